@@ -1,0 +1,69 @@
+// Runs every check and test suite, then prints one summary line for all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const steps = [
+  { name: 'lint', command: 'npm run lint' },
+  {
+    name: 'unit',
+    command: 'npx ng test --watch=false --reporters=default --reporters=json --output-file=reports/unit.json',
+    report: 'reports/unit.json',
+    kind: 'vitest',
+  },
+  {
+    name: 'demo-server',
+    command:
+      'npx vitest run --config demo-server/vitest.config.ts --reporter=default --reporter=json --outputFile=reports/demo-server.json',
+    report: 'reports/demo-server.json',
+    kind: 'vitest',
+  },
+  { name: 'build', command: 'npm run build' },
+  { name: 'e2e', command: 'npx playwright test', report: 'reports/e2e.json', kind: 'playwright' },
+];
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const failedSteps = [];
+
+for (const step of steps) {
+  console.log(`\n=== ${step.name}: ${step.command}`);
+  const result = spawnSync(step.command, { shell: true, stdio: 'inherit' });
+  if (result.status !== 0) failedSteps.push(step.name);
+  if (!step.report) continue;
+  const counts = readCounts(step);
+  if (!counts) {
+    console.error(`No report from ${step.name}.`);
+    if (!failedSteps.includes(step.name)) failedSteps.push(step.name);
+    continue;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  skipped += counts.skipped;
+}
+
+function readCounts(step) {
+  if (!existsSync(step.report)) return null;
+  const report = JSON.parse(readFileSync(step.report, 'utf8'));
+  if (step.kind === 'vitest') {
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: report.numFailedTests ?? 0,
+      skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+    };
+  }
+  const stats = report.stats ?? {};
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: stats.unexpected ?? 0,
+    skipped: stats.skipped ?? 0,
+  };
+}
+
+if (failedSteps.length) console.error(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
+process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,0 +1,60 @@
+import { Injectable, Type } from '@angular/core';
+
+/** A screen, given directly (eager) or as a loader of its lazy chunk. */
+export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
+
+/** The part of Ionic's nav element the app uses. */
+export interface NavElement {
+  setRoot(component: unknown, params?: object, opts?: object): Promise<boolean>;
+  push(component: unknown, params?: object, opts?: object): Promise<boolean>;
+  pop(opts?: object): Promise<boolean>;
+  popToRoot(opts?: object): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/** The app's one main navigation stack: the start page at its root, screens pushed above. */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private nav: NavElement | null = null;
+  private readonly waiting: Array<(nav: NavElement) => void> = [];
+
+  /** Called by the root shell once its nav element exists. */
+  attach(nav: NavElement): void {
+    this.nav = nav;
+    this.waiting.splice(0).forEach((resolve) => resolve(nav));
+  }
+
+  async setRoot(page: PageRef, params?: object): Promise<void> {
+    await (await this.element()).setRoot(await resolvePage(page), params);
+  }
+
+  async push(page: PageRef, params?: object): Promise<void> {
+    await (await this.element()).push(await resolvePage(page), params);
+  }
+
+  async pop(): Promise<void> {
+    await (await this.element()).pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await (await this.element()).popToRoot();
+  }
+
+  async length(): Promise<number> {
+    return (await this.element()).getLength();
+  }
+
+  private element(): Promise<NavElement> {
+    return this.nav ? Promise.resolve(this.nav) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
+async function resolvePage(page: PageRef): Promise<Type<unknown>> {
+  return isLoader(page) ? page() : page;
+}
+
+function isLoader(page: PageRef): page is () => Promise<Type<unknown>> {
+  // A component class carries Angular's compiled definition; a loader is a plain function.
+  return !('ɵcmp' in page);
+}

@@ -1,0 +1,29 @@
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { SendErrorReport } from '../platform/error-reporting/error-reporter';
+import { providePlatform } from '../platform/provide-platform';
+import { AppConfig, ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG, PLATFORM_CONFIG } from './config/app-config';
+
+/** Everything the app provides at the root, chosen from config.json. */
+export function appProviders(
+  config: AppConfig,
+  sendErrorReport: SendErrorReport | null,
+): Array<Provider | EnvironmentProviders> {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      swipeBackEnabled: false,
+      // Focused text fields are scrolled into view, and focus follows the field tapped.
+      scrollAssist: true,
+      inputBlurring: true,
+    }),
+    { provide: GROUP_CONFIG, useValue: config.group },
+    { provide: ENVIRONMENT_CONFIG, useValue: config.environment },
+    { provide: PLATFORM_CONFIG, useValue: config.platform },
+    { provide: LINKS_CONFIG, useValue: config.links },
+    providePlatform(config, sendErrorReport),
+  ];
+}

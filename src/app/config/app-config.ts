@@ -1,0 +1,47 @@
+import { InjectionToken } from '@angular/core';
+
+/** Which store group this build serves, how it starts and how it looks. */
+export interface GroupConfig {
+  readonly idgroup: string;
+  readonly name: string;
+  /** "multicities" selects the multi-city start; any other value behaves as "simple". */
+  readonly typeapp: string;
+  readonly theme: string;
+}
+
+/** Which backend this build talks to and where its errors are reported. */
+export interface EnvironmentConfig {
+  readonly production: boolean;
+  readonly isDebugMode: boolean;
+  /** Scheme and host of the backend, without a trailing "/". */
+  readonly namehost: string;
+  /** The HTTP Basic credential in its Base64 form. */
+  readonly redirect: string;
+  readonly message: string;
+  readonly errorReportDsn: string;
+  readonly version: string;
+}
+
+/** Chooses, per platform service, the real adapter or the offline demo one. */
+export interface PlatformConfig {
+  readonly push: 'firebase' | 'demo';
+}
+
+/** Addresses the app links to that vary per deployment. */
+export interface LinksConfig {
+  /** The public site behind the side menu's "@Voltaplato" footer link. */
+  readonly developerSite: string;
+}
+
+/** The whole of config.json, as read before the first screen exists. */
+export interface AppConfig {
+  readonly group: GroupConfig;
+  readonly environment: EnvironmentConfig;
+  readonly platform: PlatformConfig;
+  readonly links: LinksConfig;
+}
+
+export const GROUP_CONFIG = new InjectionToken<GroupConfig>('GroupConfig');
+export const ENVIRONMENT_CONFIG = new InjectionToken<EnvironmentConfig>('EnvironmentConfig');
+export const PLATFORM_CONFIG = new InjectionToken<PlatformConfig>('PlatformConfig');
+export const LINKS_CONFIG = new InjectionToken<LinksConfig>('LinksConfig');

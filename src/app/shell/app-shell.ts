@@ -1,0 +1,183 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonApp,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonSplitPane,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { list, mail, person } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { Device } from '../../platform/device/device';
+import { PushMessaging } from '../../platform/push/push-messaging';
+import { SessionService } from '../../storage/session.service';
+import { SessionUser } from '../../storage/session-user';
+import { AppNavigation, NavElement, PageRef } from '../app-navigation';
+import { AppState } from '../app-state';
+import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
+import { EventBus } from '../event-bus';
+import { installBackActionGuard } from './back-action-guard';
+import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
+import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
+import { StartPageParams, getRootPage } from './root-page';
+
+/** Icons of the menu tables that the icon set now names differently. */
+const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
+
+const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
+const homeEmptyPage: PageRef = () => import('../home-empty/home-empty.page').then((m) => m.HomeEmptyPage);
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonMenuToggle,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonCard,
+    IonCardContent,
+    IonNav,
+  ],
+})
+export class AppShell implements OnInit {
+  private readonly global = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly session = inject(SessionService);
+  private readonly device = inject(Device);
+  private readonly push = inject(PushMessaging);
+  private readonly navigation = inject(AppNavigation);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+
+  protected readonly group = inject(GROUP_CONFIG);
+  protected readonly theme = this.group.theme;
+  protected readonly typeapp = this.group.typeapp;
+  protected readonly developerSite = inject(LINKS_CONFIG).developerSite;
+  protected readonly loggedIn = signal(false);
+  protected readonly user = signal<SessionUser | null>(null);
+  private readonly menuTable = menuTableFor(this.typeapp);
+  protected readonly loggedInPages = this.menuTable.loggedInPages;
+  protected readonly loggedOutPages = this.menuTable.loggedOutPages;
+  protected readonly multiCities = isMultiCities(this.typeapp);
+  private readonly rootPageParams: StartPageParams = {
+    idgroup: this.group.idgroup,
+    typeapp: this.group.typeapp,
+    theme: this.group.theme,
+  };
+
+  constructor() {
+    addIcons({ person, list, mail });
+    this.global.set('idgroup', this.group.idgroup);
+    this.global.set('theme', this.group.theme);
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.navigation.attach(this.navElement().nativeElement as NavElement);
+    await this.device.ready();
+    this.device.applyDefaultStatusBar().catch((error) => console.error('Status bar', error));
+    await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
+    this.bus.on('user:login').subscribe(() => void this.readUser());
+    this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
+    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyPage));
+    this.bus
+      .on('empty:hide')
+      .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
+    await this.readUser();
+    if (this.device.isNative) {
+      this.registerForPush();
+    } else {
+      installBackActionGuard(window);
+    }
+  }
+
+  private async readUser(): Promise<void> {
+    try {
+      const user = await this.session.getUser();
+      if (user) {
+        this.user.set(user);
+        this.loggedIn.set(true);
+      }
+    } catch (error) {
+      console.error('Error al recuperar el usuario', error);
+    }
+  }
+
+  private registerForPush(): void {
+    void this.obtainPushToken().catch((error) => console.error('Push token', error));
+    this.push
+      .getLaunchPayload()
+      .then((payload) => {
+        if (typeof payload === 'object' && payload !== null) {
+          void this.showModalNotification(toPushNotificationPayload(payload));
+        }
+      })
+      .catch((error) => console.error('Push launch payload', error));
+    this.push.tokenRefresh.subscribe((token) => this.global.set('tokenfirebase', token));
+    this.push.messages
+      .pipe(filter((message) => typeof message === 'object' && message !== null))
+      .subscribe((message) => void this.showModalNotification(toPushNotificationPayload(message)));
+  }
+
+  private async obtainPushToken(): Promise<void> {
+    if (!(await this.push.hasPermission())) {
+      await this.push.requestPermission().catch((error) => console.error('Push permission', error));
+    }
+    this.global.set('tokenfirebase', await this.push.getToken());
+  }
+
+  async showModalNotification(notification: PushNotificationPayload): Promise<void> {
+    const { presentNotificationModal } = await import('./notification-modal');
+    await presentNotificationModal(this.injector, notification);
+  }
+
+  protected iconName(icon: string): string {
+    return ICON_ALIASES[icon] ?? icon;
+  }
+
+  protected openPage(entry: MenuEntry): void {
+    void this.navigation.push(entry.component);
+  }
+
+  protected goToLogin(): void {
+    void this.navigation.push(loginPage);
+  }
+
+  protected viewMyProfile(): void {
+    void this.navigation.push(settingPage);
+  }
+}

@@ -1,0 +1,15 @@
+import { EnvironmentInjector } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ModalNotificationPage } from '../../pages/notifications/modal-notification/modal-notification.page';
+import { PushNotificationPayload } from './push-notification-payload';
+
+/** Opens the notification modal over whatever is shown; nothing happens when it is closed. */
+export async function presentNotificationModal(
+  injector: EnvironmentInjector,
+  notification: PushNotificationPayload,
+): Promise<void> {
+  const modal = await injector
+    .get(ModalController)
+    .create({ component: ModalNotificationPage, componentProps: { notification } });
+  await modal.present();
+}

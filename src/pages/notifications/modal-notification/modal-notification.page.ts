@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { PushNotificationPayload } from '../../../app/shell/push-notification-payload';
+
+/** Shows one push message over whatever screen is open. */
+@Component({
+  selector: 'page-modal-notification',
+  templateUrl: './modal-notification.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+})
+export class ModalNotificationPage {
+  private readonly modals = inject(ModalController);
+  readonly notification = input.required<PushNotificationPayload>();
+
+  protected text(value: unknown): string {
+    return typeof value === 'string' ? value : '';
+  }
+
+  protected hasImage(): boolean {
+    const value = this.notification().has_image;
+    return (value === true || value === 'true') && typeof this.notification().url_image === 'string';
+  }
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+}
