@@ -3,7 +3,7 @@ import {
   Component,
   ElementRef,
   EnvironmentInjector,
-  OnInit,
+  AfterViewInit,
   inject,
   signal,
   viewChild,
@@ -70,7 +70,7 @@ const homeEmptyPage: PageRef = () => import('../home-empty/home-empty.page').the
     IonNav,
   ],
 })
-export class AppShell implements OnInit {
+export class AppShell implements AfterViewInit {
   private readonly global = inject(AppState);
   private readonly bus = inject(EventBus);
   private readonly session = inject(SessionService);
@@ -78,7 +78,7 @@ export class AppShell implements OnInit {
   private readonly push = inject(PushMessaging);
   private readonly navigation = inject(AppNavigation);
   private readonly injector = inject(EnvironmentInjector);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navElement = viewChild.required('mainNav', { read: ElementRef });
 
   protected readonly group = inject(GROUP_CONFIG);
   protected readonly theme = this.group.theme;
@@ -102,7 +102,7 @@ export class AppShell implements OnInit {
     this.global.set('theme', this.group.theme);
   }
 
-  ngOnInit(): void {
+  ngAfterViewInit(): void {
     void this.start();
   }
 

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('root shell', () => {
+  test('shows the themed start page and the logged-out side menu', async ({ page }) => {
+    await page.goto('/');
+    const toolbar = page.locator('page-app-init ion-toolbar').first();
+    await expect(toolbar).toBeVisible();
+    await expect
+      .poll(() => toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()))
+      .toBe('#f53d3d');
+
+    await page.locator('page-app-init ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Registrarme/Ingresar').first()).toBeVisible();
+    await expect(menu.locator('ion-item')).toHaveText(['Registrarme/Ingresar', 'Dudas/Sugerencias']);
+    await expect(menu.getByText('Desarrollado por:')).toBeVisible();
+    await expect(menu.getByRole('link', { name: '@Voltaplato' })).toBeVisible();
+  });
+
+  test('keeps the menu open beside the content on a wide screen', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('ion-menu').getByText('Dudas/Sugerencias')).toBeVisible();
+  });
+
+  test('stays in the app when the browser goes back', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('page-app-init')).toBeAttached();
+    await page.waitForLoadState('load');
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+    await expect(page.locator('page-app-init')).toBeAttached();
+  });
+
+  test.describe('a broken config.json', () => {
+    for (const [name, body] of [
+      ['malformed', '{ not json'],
+      [
+        'without its environment',
+        JSON.stringify({ group: { idgroup: '5', name: 'x', typeapp: 'simple', theme: 'x' } }),
+      ],
+    ]) {
+      test(`stops start-up with a message when it is ${name}`, async ({ page }) => {
+        await page.route('**/config.json', (route) => route.fulfill({ status: 200, body }));
+        await page.goto('/');
+        await expect(page.getByRole('alert')).toContainText('La aplicación no pudo iniciar');
+      });
+    }
+
+    test('stops start-up with a message when it is missing', async ({ page }) => {
+      await page.route('**/config.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('HTTP 404');
+    });
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfigError, loadAppConfig, parseAppConfig } from './load-app-config';
+
+const valid = {
+  group: { idgroup: '5', name: 'Quimbaleta', typeapp: 'simple', theme: 'theme-blue-red' },
+  environment: {
+    production: true,
+    isDebugMode: false,
+    namehost: 'https://api.example.com/',
+    redirect: 'ZGVtbzpkZW1v',
+    message: 'DEMO ENVIRONMENT',
+    errorReportDsn: '',
+    version: '1.0.0',
+  },
+  platform: { push: 'firebase' },
+};
+
+describe('config.json', () => {
+  it('reads both records, trims the trailing slash of namehost and picks the push adapter', () => {
+    const config = parseAppConfig(valid);
+    expect(config.group).toEqual(valid.group);
+    expect(config.environment.namehost).toBe('https://api.example.com');
+    expect(config.platform.push).toBe('firebase');
+    expect(config.links.developerSite).toMatch(/^https:/);
+  });
+
+  it('falls back to the default theme for a name not in the table, and says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = parseAppConfig({ ...valid, group: { ...valid.group, theme: 'theme-purple-rain' } });
+    expect(config.group.theme).toBe('theme-red-orange');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('theme-purple-rain'));
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['no group', { environment: valid.environment }, 'group'],
+    ['no redirect', { ...valid, environment: { ...valid.environment, redirect: undefined } }, 'environment.redirect'],
+    ['a group id with letters', { ...valid, group: { ...valid.group, idgroup: '5a' } }, 'idgroup'],
+    ['a list', [valid], 'objeto'],
+  ])('refuses a file with %s', (_case, raw, named) => {
+    expect(() => parseAppConfig(raw)).toThrow(AppConfigError);
+    expect(() => parseAppConfig(raw)).toThrow(named);
+  });
+
+  it('refuses a file that is not JSON or cannot be read', async () => {
+    const answer = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
+    await expect(loadAppConfig('config.json', answer('{ nope'))).rejects.toThrow('no es JSON válido');
+    await expect(loadAppConfig('config.json', answer('', 404))).rejects.toThrow('HTTP 404');
+    await expect(loadAppConfig('config.json', answer(JSON.stringify(valid)))).resolves.toMatchObject({
+      group: { idgroup: '5' },
+    });
+  });
+});

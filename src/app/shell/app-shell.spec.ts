@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Device } from '../../platform/device/device';
+import { KeyValueStore } from '../../platform/key-value/key-value-store';
+import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { PushMessaging } from '../../platform/push/push-messaging';
+import { FakeAppNavigation } from '../../testing/fake-app-navigation';
+import { FakeDevice } from '../../testing/fake-device';
+import { FakeOverlays } from '../../testing/fake-overlays';
+import { FakePushMessaging } from '../../testing/fake-push-messaging';
+import { AppState } from '../app-state';
+import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
+import { EventBus } from '../event-bus';
+import { HomeEmptyPage } from '../home-empty/home-empty.page';
+import { AppInitMulticitiesPage } from '../start/app-init-multicities/app-init-multicities.page';
+import { AppInitPage } from '../start/app-init/app-init.page';
+import { AppShell } from './app-shell';
+
+const storedUser = {
+  id: 3,
+  name: 'Lucía',
+  email: 'lucia@mail.com',
+  picture: 'assets/img/user.png',
+  typeLogin: 'SINGLE',
+};
+
+async function startShell(options: { typeapp?: string; device?: FakeDevice; store?: MemoryKeyValueStore } = {}) {
+  const navigation = new FakeAppNavigation();
+  const push = new FakePushMessaging();
+  const store = options.store ?? new MemoryKeyValueStore();
+  const overlays = new FakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      ...overlays.providers(),
+      {
+        provide: GROUP_CONFIG,
+        useValue: { idgroup: '5', name: 'G', typeapp: options.typeapp ?? 'simple', theme: 'theme-blue-red' },
+      },
+      { provide: LINKS_CONFIG, useValue: { developerSite: 'https://example.com' } },
+      FakeAppNavigation.provider(navigation),
+      { provide: KeyValueStore, useValue: store },
+      { provide: Device, useValue: options.device ?? new FakeDevice('desktop') },
+      { provide: PushMessaging, useValue: push },
+    ],
+  });
+  TestBed.overrideComponent(AppShell, { set: { template: '<div #mainNav></div>', imports: [] } });
+  const fixture = TestBed.createComponent(AppShell);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  const shell = fixture.componentInstance as unknown as { loggedIn(): boolean; user(): unknown };
+  return { fixture, shell, navigation, push, overlays, store, bus: TestBed.inject(EventBus) };
+}
+
+describe('AppShell', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('publishes the group, then roots the start page for the build kind with the shell parameters', async () => {
+    const { navigation } = await startShell();
+    expect(TestBed.inject(AppState).state).toMatchObject({ idgroup: '5', theme: 'theme-blue-red' });
+    expect(navigation.calls[0]).toEqual({
+      action: 'setRoot',
+      page: AppInitPage,
+      params: { idgroup: '5', typeapp: 'simple', theme: 'theme-blue-red' },
+    });
+    TestBed.resetTestingModule();
+    const multi = await startShell({ typeapp: 'multicities' });
+    expect(multi.navigation.calls[0].page).toBe(AppInitMulticitiesPage);
+  });
+
+  it('follows the login state: stored user at start, "user:logout" and "user:login"', async () => {
+    const store = new MemoryKeyValueStore();
+    store.entries.set('user', JSON.stringify(storedUser));
+    const { shell, bus } = await startShell({ store });
+    expect(shell.loggedIn()).toBe(true);
+    expect(shell.user()).toEqual(storedUser);
+    bus.publish('user:logout');
+    expect(shell.loggedIn()).toBe(false);
+    bus.publish('user:login');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shell.loggedIn()).toBe(true);
+  });
+
+  it('swaps the whole navigation to the connection-error screen and back to a fresh start page', async () => {
+    const { navigation, bus } = await startShell();
+    bus.publish('empty:show');
+    await new Promise((resolve) => setTimeout(resolve));
+    bus.publish('empty:hide');
+    await vi.waitFor(() =>
+      expect(navigation.calls.map((call) => [call.action, call.page])).toEqual([
+        ['setRoot', AppInitPage],
+        ['setRoot', HomeEmptyPage],
+        ['setRoot', AppInitPage],
+      ]),
+    );
+    expect(navigation.calls[2].params).toEqual(navigation.calls[0].params);
+  });
+
+  it('stays logged out when the stored user cannot be read', async () => {
+    const store = new MemoryKeyValueStore();
+    store.entries.set('user', '{broken');
+    const { shell } = await startShell({ store });
+    expect(shell.loggedIn()).toBe(false);
+  });
+
+  it('on a phone, stores the push token and its refreshes and shows each incoming message', async () => {
+    const { push, overlays } = await startShell({ device: new FakeDevice('android', '1.0.0') });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const global = TestBed.inject(AppState);
+    expect(global.state.tokenfirebase).toBe('device-token');
+    push.tokenRefresh.next('refreshed-token');
+    expect(global.state.tokenfirebase).toBe('refreshed-token');
+    push.messages.next({ title: 'Promo', description: 'Hoy 2x1', type: 'N', url_image: '', has_image: 'false' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(overlays.modals.at(-1)?.options.componentProps).toEqual({
+      notification: { title: 'Promo', description: 'Hoy 2x1', type: 'N', url_image: '', has_image: 'false' },
+    });
+  });
+});

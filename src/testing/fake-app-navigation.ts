@@ -1,0 +1,50 @@
+import { Type } from '@angular/core';
+import { AppNavigation, PageRef } from '../app/app-navigation';
+
+export interface NavigationCall {
+  readonly action: 'setRoot' | 'push' | 'pop' | 'popToRoot';
+  page?: Type<unknown>;
+  readonly params?: object;
+}
+
+/** Records navigation instead of performing it; lazy pages are loaded so tests can name them. */
+export class FakeAppNavigation {
+  readonly calls: NavigationCall[] = [];
+
+  attach(): void {}
+
+  setRoot(page: PageRef, params?: object): Promise<void> {
+    return this.record('setRoot', page, params);
+  }
+
+  push(page: PageRef, params?: object): Promise<void> {
+    return this.record('push', page, params);
+  }
+
+  /** Records the call at once, in call order; a lazy page is named once its chunk has loaded. */
+  private async record(action: 'setRoot' | 'push', page: PageRef, params?: object): Promise<void> {
+    const call: NavigationCall = { action, params };
+    this.calls.push(call);
+    call.page = await load(page);
+  }
+
+  async pop(): Promise<void> {
+    this.calls.push({ action: 'pop' });
+  }
+
+  async popToRoot(): Promise<void> {
+    this.calls.push({ action: 'popToRoot' });
+  }
+
+  async length(): Promise<number> {
+    return this.calls.length;
+  }
+
+  static provider(fake: FakeAppNavigation) {
+    return { provide: AppNavigation, useValue: fake };
+  }
+}
+
+async function load(page: PageRef): Promise<Type<unknown>> {
+  return 'ɵcmp' in page ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
+}
