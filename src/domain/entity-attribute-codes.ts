@@ -1,0 +1,2 @@
+/** The store writes its own shipping text (`shippinginformation`). */
+export const CUSTOM_SHIPPING_INFO = 'CUSTOM-SHIPPING-INFO';

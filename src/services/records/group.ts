@@ -1,0 +1,17 @@
+import type { Entity } from './entity';
+import type { Flag } from './flag';
+import type { Image } from './image';
+
+/** A store group as loaded by group id or city filter. */
+export interface Group {
+  name: string;
+  firebasetopic: string;
+  forceloginmobile: Flag;
+  multipleentities: Flag;
+  groupimages: Image[];
+  entities: Entity[];
+  playstoreversion: string;
+  applestoreversion: string;
+  playstoreurl: string;
+  applestoreurl: string;
+}

@@ -1,0 +1,6 @@
+export interface NewsItem {
+  title: string;
+  description: string;
+  imagepath: string;
+  insertdate: string;
+}
