@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic.providers';
 import { SendErrorReport } from '../platform/error-reporting/error-reporter';
 import { providePlatform } from '../platform/provide-platform';
 import { provideOrdering } from './ordering.providers';
@@ -14,7 +14,7 @@ export function appProviders(
   return [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       swipeBackEnabled: false,
       // Focused text fields are scrolled into view, and focus follows the field tapped.
