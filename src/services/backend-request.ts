@@ -1,0 +1,104 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
+import { ENVIRONMENT_CONFIG } from '../app/config/app-config';
+import { BackendError } from './backend-error';
+
+/** How long a backend request may wait for its answer, in milliseconds. */
+export const defaultTimeout = 10_000;
+
+/** A request's time-out in milliseconds; null waits as long as the platform's HTTP client does. */
+export type RequestTimeout = number | null;
+
+/** The time-out of requests that wait as long as the platform's HTTP client does. */
+export const noTimeout: RequestTimeout = null;
+
+/** One member of a request body: its name and its value; an undefined value leaves the member out. */
+export type BodyField = readonly [name: string, value: unknown];
+
+/** The request body as a record whose members follow the given order; undefined values are left out, null kept. */
+export function buildRequestBody(fields: readonly BodyField[]): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [name, value] of fields) {
+    if (value !== undefined) {
+      body[name] = value;
+    }
+  }
+  return body;
+}
+
+/** The three headers of every backend request, in this order. */
+export function backendHeaders(credential: string): HttpHeaders {
+  return new HttpHeaders()
+    .set('Content-Type', 'application/json; charset=utf-8')
+    .set('Accept', 'application/json')
+    .set('Authorization', 'Basic ' + credential);
+}
+
+/**
+ * The one way the backend services talk to the backend: the headers, the JSON body text, the time-out, the JSON
+ * answer and the failures. Every failure reaches the caller as a {@link BackendError} and is written to the console.
+ * It remembers nothing, so one instance serves the whole app.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendRequest {
+  private readonly http = inject(HttpClient);
+  private readonly headers = backendHeaders(inject(ENVIRONMENT_CONFIG).redirect);
+
+  get<T>(url: string, timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+    return this.send<T>('GET', url, null, timeoutMs);
+  }
+
+  post<T>(url: string, fields: readonly BodyField[], timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+    return this.send<T>('POST', url, JSON.stringify(buildRequestBody(fields)), timeoutMs);
+  }
+
+  put<T>(url: string, fields: readonly BodyField[], timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+    return this.send<T>('PUT', url, JSON.stringify(buildRequestBody(fields)), timeoutMs);
+  }
+
+  private async send<T>(method: string, url: string, body: string | null, timeoutMs: RequestTimeout): Promise<T> {
+    let answer: Observable<HttpResponse<string>> = this.http.request(method, url, {
+      body,
+      headers: this.headers,
+      observe: 'response',
+      responseType: 'text',
+    });
+    if (timeoutMs !== null) {
+      answer = answer.pipe(
+        timeout({ first: timeoutMs, with: () => throwError(() => BackendError.timeout(url, timeoutMs)) }),
+      );
+    }
+    try {
+      return parseAnswer<T>(await firstValueFrom(answer), url);
+    } catch (failure) {
+      const error = toBackendError(failure, url);
+      console.error(`${method} ${url} failed:`, error.message);
+      throw error;
+    }
+  }
+}
+
+/** Every backend answer is one JSON object; anything else is a failed request. */
+function parseAnswer<T>(response: HttpResponse<string>, url: string): T {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(response.body ?? '');
+  } catch {
+    throw BackendError.invalidAnswer(url, response.status);
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw BackendError.invalidAnswer(url, response.status);
+  }
+  return answer as T;
+}
+
+function toBackendError(failure: unknown, url: string): BackendError {
+  if (failure instanceof BackendError) {
+    return failure;
+  }
+  if (failure instanceof HttpErrorResponse) {
+    return BackendError.fromHttpErrorResponse(failure, url);
+  }
+  return new BackendError('network', 0, String(failure), url);
+}

@@ -1,0 +1,578 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderRegistrationInput } from '../domain/order-registration-body';
+import type { SessionUser } from '../storage/session-user';
+import { SystemDialog } from '../platform/ui/system-dialog';
+import { FakeSystemDialog } from '../testing/fake-system-dialog';
+import { AreaApiService } from './area-api.service';
+import { configureBackendTestBed } from '../testing/backend-test-bed';
+import { DiscountsApiService } from './discounts-api.service';
+import { EntityApiService } from './entity-api.service';
+import { GroupApiService } from './group-api.service';
+import { LoginApiService } from './login-api.service';
+import { NotificationApiService } from './notification-api.service';
+import { OrderApiService } from './order-api.service';
+import { PaymentApiService } from './payment-api.service';
+import { ProductGroupApiService } from './product-group-api.service';
+import { UserAddressApiService } from './user-address-api.service';
+import { UserOrderApiService } from './user-order-api.service';
+import { UtilApiService } from './util-api.service';
+
+const host = 'https://backend.test';
+const services = [
+  GroupApiService,
+  EntityApiService,
+  ProductGroupApiService,
+  AreaApiService,
+  NotificationApiService,
+  LoginApiService,
+  UtilApiService,
+  UserAddressApiService,
+  OrderApiService,
+  PaymentApiService,
+  DiscountsApiService,
+  UserOrderApiService,
+];
+
+const user: SessionUser = {
+  id: 3,
+  name: 'Ana',
+  email: 'ana@mail.com',
+  picture: 'assets/img/user.png',
+  typeLogin: 'SINGLE',
+};
+const userJson = '{"id":3,"name":"Ana","email":"ana@mail.com","picture":"assets/img/user.png","typeLogin":"SINGLE"}';
+
+const takeAwayOrder: OrderRegistrationInput = {
+  identity: 7,
+  userid: 3,
+  deliverydateestimated: 'Lo antes posible',
+  detail: [],
+  delivery: false,
+  notes: 'sin sal',
+  paymenttype: 'PAYMENT-CASH',
+  paymentamount: 0,
+  fromapp: 'android-1.0.0',
+  discounts: [],
+  preorder: false,
+  phone: '3415551234',
+  total: 1500,
+};
+
+interface OperationCase {
+  operation: string;
+  send: () => Promise<unknown>;
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** The exact JSON text sent; null for GET. */
+  body: string | null;
+  completesWith: 'envelope' | 'data';
+  timeout: boolean;
+  /** The operation's own plain alert for a failed request with status 500 "Server Error". */
+  alert?: string;
+}
+
+const operations: OperationCase[] = [
+  {
+    operation: 'loadGroupById',
+    send: () => TestBed.inject(GroupApiService).loadGroupById('5'),
+    method: 'GET',
+    url: `${host}/api/v2/groups/5`,
+    body: null,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'loadGroupFilterCity',
+    send: () => TestBed.inject(GroupApiService).loadGroupFilterCity('5', 12),
+    method: 'GET',
+    url: `${host}/api/v2/groups/5?idcity=12`,
+    body: null,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'loadAreasByIdGroup',
+    send: () => TestBed.inject(GroupApiService).loadAreasByIdGroup('5'),
+    method: 'GET',
+    url: `${host}/api/v1/groups/5/areas`,
+    body: null,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'loadEntityById',
+    send: () => TestBed.inject(EntityApiService).loadEntityById(7),
+    method: 'GET',
+    url: `${host}/api/v1/entities/7`,
+    body: null,
+    completesWith: 'data',
+    timeout: false,
+  },
+  {
+    operation: 'loadScheduleData',
+    send: () => TestBed.inject(EntityApiService).loadScheduleData(7),
+    method: 'GET',
+    url: `${host}/api/v1/entities/7/schedules`,
+    body: null,
+    completesWith: 'data',
+    timeout: false,
+  },
+  {
+    operation: 'loadProductGroupByIdProduct',
+    send: () => TestBed.inject(ProductGroupApiService).loadProductGroupByIdProduct(31),
+    method: 'GET',
+    url: `${host}/api/v1/products/31/productoptiongroups`,
+    body: null,
+    completesWith: 'data',
+    timeout: true,
+  },
+  {
+    operation: 'getAreasByEntity',
+    send: () => TestBed.inject(AreaApiService).getAreasByEntity(7),
+    method: 'GET',
+    url: `${host}/api/v1/entities/7/areas`,
+    body: null,
+    completesWith: 'data',
+    timeout: false,
+  },
+  {
+    operation: 'loadNotification',
+    send: () => TestBed.inject(NotificationApiService).loadNotification(7),
+    method: 'GET',
+    url: `${host}/api/v1/entities/7/notifications`,
+    body: null,
+    completesWith: 'data',
+    timeout: true,
+  },
+  {
+    operation: 'login',
+    send: () =>
+      TestBed.inject(LoginApiService).login({ username: 'ana@mail.com', password: 'secreto12', idgroup: '5' }),
+    method: 'POST',
+    url: `${host}/api/v1/users/login`,
+    body: '{"username":"ana@mail.com","password":"secreto12","idgroup":"5"}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'register',
+    send: () =>
+      TestBed.inject(LoginApiService).register({
+        name: 'Ana',
+        lastname: 'Paz',
+        email: 'ana@mail.com',
+        password: 'secreto12',
+        tokenmobile: 'tok',
+        idgroup: '5',
+      }),
+    method: 'POST',
+    url: `${host}/api/v1/users/register`,
+    body: '{"name":"Ana","lastname":"Paz","email":"ana@mail.com","password":"secreto12","tokenmobile":"tok","idgroup":"5"}',
+    completesWith: 'envelope',
+    timeout: true,
+    alert: 'HUBO UN ERROR',
+  },
+  {
+    operation: 'checkUserSession',
+    send: () => TestBed.inject(LoginApiService).checkUserSession(user),
+    method: 'POST',
+    url: `${host}/api/v1/users/check-user-session`,
+    body: `{"user":${userJson}}`,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'loginfacebook',
+    send: () =>
+      TestBed.inject(LoginApiService).loginfacebook({
+        userid: 'fb1',
+        name: 'Ana Paz',
+        first_name: 'Ana',
+        last_name: 'Paz',
+        email: 'ana@mail.com',
+        token: 't',
+        idgroup: '5',
+      }),
+    method: 'POST',
+    url: `${host}/api/v1/users/login-facebook`,
+    body: '{"userid":"fb1","name":"Ana Paz","first_name":"Ana","last_name":"Paz","email":"ana@mail.com","token":"t","idgroup":"5"}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'checkIsUserFacebook',
+    send: () => TestBed.inject(LoginApiService).checkIsUserFacebook('fb1', 't', 'tok', '5'),
+    method: 'POST',
+    url: `${host}/api/v1/users/check-user-facebook`,
+    body: '{"userid":"fb1","token":"t","tokenmobile":"tok","idgroup":"5"}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'sendEmail',
+    send: () => TestBed.inject(UtilApiService).sendEmail({ comment: 'Hola' }),
+    method: 'POST',
+    url: `${host}/api/v1/send-email-report`,
+    body: '{"comment":"Hola"}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'recoveryPassword',
+    send: () => TestBed.inject(UtilApiService).recoveryPassword({ email: 'ana@mail.com', type: 'U', idgroup: '5' }),
+    method: 'POST',
+    url: `${host}/api/v1/users/recovery-password`,
+    body: '{"email":"ana@mail.com","type":"U","idgroup":"5"}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'insertUserAddress',
+    send: () =>
+      TestBed.inject(UserAddressApiService).insertUserAddress({
+        userid: 3,
+        street: 'Mitre',
+        streetnumber: '123',
+        streetdpto: '2B',
+        phone: '3415551234',
+        latitude: -32.95,
+        longitude: null,
+        fullname: 'Mitre 123, Rosario',
+        identitydeliveryzone: 4,
+        areaname: 'Rosario',
+        placeid: 'pl1',
+      }),
+    method: 'POST',
+    url: `${host}/api/v1/users/address`,
+    body:
+      '{"userid":3,"street":"Mitre","streetnumber":"123","streetdpto":"2B","phone":"3415551234","latitude":-32.95,' +
+      '"longitude":null,"fullname":"Mitre 123, Rosario","identitydeliveryzone":4,"areaname":"Rosario","placeid":"pl1"}',
+    completesWith: 'envelope',
+    timeout: true,
+    alert: `error Http failure response for ${host}/api/v1/users/address: 500 Server Error`,
+  },
+  {
+    operation: 'getUserAddress',
+    send: () => TestBed.inject(UserAddressApiService).getUserAddress(3),
+    method: 'GET',
+    url: `${host}/api/v1/users/3/address`,
+    body: null,
+    completesWith: 'data',
+    timeout: true,
+  },
+  {
+    operation: 'registerOrder',
+    send: () => TestBed.inject(OrderApiService).registerOrder(takeAwayOrder),
+    method: 'POST',
+    url: `${host}/api/v1/orders`,
+    body:
+      '{"identity":7,"userid":3,"deliverydateestimated":"Lo antes posible","detail":"[]","delivery":false,' +
+      '"notes":"sin sal","paymenttype":"PAYMENT-CASH","paymentamount":0,"fromapp":"android-1.0.0","discounts":"[]",' +
+      '"preorder":false,"phone":"3415551234","totalamount":1500}',
+    completesWith: 'envelope',
+    timeout: true,
+    alert: `error :Http failure response for ${host}/api/v1/orders: 500 Server Error`,
+  },
+  {
+    operation: 'paymentOrder',
+    send: () =>
+      TestBed.inject(OrderApiService).paymentOrder({
+        order: { idorder: 90, extra: [1] },
+        user,
+        identity: 7,
+        fromapp: 'ios-1.0.0',
+        paymenttype: 'PAYMENT-CREDIT-CARD-MP',
+        paymentcardinfo: {
+          tokenId: 'tk',
+          paymentTypeId: 'credit_card',
+          paymentMethodId: 'visa',
+          isNew: true,
+          customerId: null,
+        },
+        totalamount: 1500,
+      }),
+    method: 'POST',
+    url: `${host}/api/v1/payment`,
+    body:
+      `{"order":{"idorder":90,"extra":[1]},"user":${userJson},"identity":7,"fromapp":"ios-1.0.0",` +
+      '"paymenttype":"PAYMENT-CREDIT-CARD-MP","paymentcardinfo":{"tokenId":"tk","paymentTypeId":"credit_card",' +
+      '"paymentMethodId":"visa","isNew":true,"customerId":null},"totalamount":1500}',
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'getOrderDetail',
+    send: () => TestBed.inject(OrderApiService).getOrderDetail(90),
+    method: 'GET',
+    url: `${host}/api/v1/orders/90/orderdetails`,
+    body: null,
+    completesWith: 'data',
+    timeout: true,
+  },
+  {
+    operation: 'getCards',
+    send: () => TestBed.inject(PaymentApiService).getCards({ user, email: 'ana@mail.com', identity: 7 }),
+    method: 'POST',
+    url: `${host}/api/v1/users/cards/retrieve`,
+    body: `{"user":${userJson},"email":"ana@mail.com","identity":7}`,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'saveCards',
+    send: () => TestBed.inject(PaymentApiService).saveCards({ token: 'tk', user, email: 'ana@mail.com', identity: 7 }),
+    method: 'PUT',
+    url: `${host}/api/v1/users/cards`,
+    body: `{"token":"tk","user":${userJson},"email":"ana@mail.com","identity":7}`,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'removeCard',
+    send: () => TestBed.inject(PaymentApiService).removeCard({ customerid: 'c1', cardid: 'k1', identity: 7, user }),
+    method: 'POST',
+    url: `${host}/api/v1/users/cards/delete`,
+    body: `{"customerid":"c1","cardid":"k1","identity":7,"user":${userJson}}`,
+    completesWith: 'envelope',
+    timeout: true,
+  },
+  {
+    operation: 'validateCoupon',
+    send: () => TestBed.inject(DiscountsApiService).validateCoupon(3, 7, 'PROMO10'),
+    method: 'POST',
+    url: `${host}/api/v1/discounts/validate`,
+    body: '{"userid":3,"identity":7,"couponcode":"PROMO10"}',
+    completesWith: 'envelope',
+    timeout: true,
+    alert: `error Http failure response for ${host}/api/v1/discounts/validate: 500 Server Error`,
+  },
+  {
+    operation: 'getOrders',
+    send: () => TestBed.inject(UserOrderApiService).getOrders({ iduser: 3, idgroup: '5', start: 0, limit: 10 }),
+    method: 'POST',
+    url: `${host}/api/v1/users/groups/orders`,
+    body: '{"iduser":3,"idgroup":"5","start":0,"limit":10}',
+    completesWith: 'data',
+    timeout: true,
+    alert: `error Http failure response for ${host}/api/v1/users/groups/orders: 500 Server Error`,
+  },
+];
+
+describe('backend services', () => {
+  let http: HttpTestingController;
+  let dialog: FakeSystemDialog;
+
+  beforeEach(() => {
+    ({ http, dialog } = configureBackendTestBed(services));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe.each(operations)('$operation', (operation) => {
+    it(`sends ${operation.method} ${operation.url} with its body members in order`, () => {
+      void operation.send();
+      const request = http.expectOne(operation.url);
+      expect(request.request.method).toBe(operation.method);
+      expect(request.request.body).toBe(operation.body);
+      request.flush('{}');
+    });
+
+    it(`completes with the ${operation.completesWith === 'data' ? "envelope's data" : 'whole envelope'}`, async () => {
+      const result = operation.send();
+      const envelope = { data: { marker: operation.operation }, success: false, message: 'no', result: 0 };
+      http.expectOne(operation.url).flush(JSON.stringify(envelope));
+      expect(await result).toEqual(operation.completesWith === 'data' ? envelope.data : envelope);
+    });
+
+    it(
+      operation.alert ? `alerts "${operation.alert}" on failure` : 'shows no alert of its own on failure',
+      async () => {
+        const result = operation.send();
+        http.expectOne(operation.url).flush('', { status: 500, statusText: 'Server Error' });
+        await expect(result).rejects.toMatchObject({ kind: 'http', status: 500 });
+        expect(dialog.messages).toEqual(operation.alert ? [operation.alert] : []);
+      },
+    );
+
+    it(
+      operation.timeout ? 'fails after 10 000 ms without an answer' : 'waits beyond 10 000 ms for its answer',
+      async () => {
+        vi.useFakeTimers();
+        const result = operation.send();
+        const request = http.expectOne(operation.url);
+        vi.advanceTimersByTime(10_001);
+        if (operation.timeout) {
+          await expect(result).rejects.toMatchObject({ kind: 'timeout' });
+          expect(request.cancelled).toBe(true);
+        } else {
+          request.flush('{"data":{}}');
+          await expect(result).resolves.toEqual({});
+        }
+      },
+    );
+  });
+});
+
+interface MemoryCase {
+  operation: string;
+  /** The operation with an id of the caller's choice, on the given instance. */
+  send: (injector: Injector, id: number) => Promise<unknown>;
+  url: (id: number) => string;
+}
+
+const remembering: MemoryCase[] = [
+  {
+    operation: 'loadGroupById',
+    send: (injector, id) => injector.get(GroupApiService).loadGroupById(id),
+    url: (id) => `${host}/api/v2/groups/${id}`,
+  },
+  {
+    operation: 'loadAreasByIdGroup',
+    send: (injector, id) => injector.get(GroupApiService).loadAreasByIdGroup(id),
+    url: (id) => `${host}/api/v1/groups/${id}/areas`,
+  },
+  {
+    operation: 'loadEntityById',
+    send: (injector, id) => injector.get(EntityApiService).loadEntityById(id),
+    url: (id) => `${host}/api/v1/entities/${id}`,
+  },
+  {
+    operation: 'loadProductGroupByIdProduct',
+    send: (injector, id) => injector.get(ProductGroupApiService).loadProductGroupByIdProduct(id),
+    url: (id) => `${host}/api/v1/products/${id}/productoptiongroups`,
+  },
+  {
+    operation: 'getAreasByEntity',
+    send: (injector, id) => injector.get(AreaApiService).getAreasByEntity(id),
+    url: (id) => `${host}/api/v1/entities/${id}/areas`,
+  },
+  {
+    operation: 'loadNotification',
+    send: (injector, id) => injector.get(NotificationApiService).loadNotification(id),
+    url: (id) => `${host}/api/v1/entities/${id}/notifications`,
+  },
+  {
+    operation: 'getUserAddress',
+    send: (injector, id) => injector.get(UserAddressApiService).getUserAddress(id),
+    url: (id) => `${host}/api/v1/users/${id}/address`,
+  },
+];
+
+const forgetting: MemoryCase[] = [
+  {
+    operation: 'loadGroupFilterCity',
+    send: (injector, id) => injector.get(GroupApiService).loadGroupFilterCity('5', id),
+    url: (id) => `${host}/api/v2/groups/5?idcity=${id}`,
+  },
+  {
+    operation: 'loadScheduleData',
+    send: (injector, id) => injector.get(EntityApiService).loadScheduleData(id),
+    url: (id) => `${host}/api/v1/entities/${id}/schedules`,
+  },
+  {
+    operation: 'getOrderDetail',
+    send: (injector, id) => injector.get(OrderApiService).getOrderDetail(id),
+    url: (id) => `${host}/api/v1/orders/${id}/orderdetails`,
+  },
+];
+
+describe('result memory', () => {
+  let http: HttpTestingController;
+  /** One screen's injector with its own service instances. */
+  let screen: Injector;
+  const openScreen = () => Injector.create({ providers: services, parent: TestBed.inject(Injector) });
+
+  beforeEach(() => {
+    ({ http } = configureBackendTestBed());
+    screen = openScreen();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  describe.each(remembering)('$operation', ({ send, url }) => {
+    it('completes a later call with the first result, whatever its id, without a request', async () => {
+      const first = send(screen, 1);
+      http.expectOne(url(1)).flush('{"data":{"first":true}}');
+      const firstResult = await first;
+      expect(JSON.stringify(firstResult)).toContain('first');
+      expect(await send(screen, 2)).toBe(firstResult);
+      http.expectNone(url(2));
+    });
+
+    it('remembers nothing after a failure', async () => {
+      const failed = send(screen, 1);
+      http.expectOne(url(1)).flush('', { status: 503, statusText: 'Unavailable' });
+      await expect(failed).rejects.toMatchObject({ status: 503 });
+      const retried = send(screen, 2);
+      http.expectOne(url(2)).flush('{"data":{"second":true}}');
+      const retriedResult = await retried;
+      expect(JSON.stringify(retriedResult)).toContain('second');
+      expect(await send(screen, 3)).toBe(retriedResult);
+      http.expectNone(url(3));
+    });
+
+    it('asks again on a screen opened anew', async () => {
+      const first = send(screen, 1);
+      http.expectOne(url(1)).flush('{"data":{}}');
+      await first;
+      void send(openScreen(), 1);
+      http.expectOne(url(1)).flush('{"data":{}}');
+    });
+  });
+
+  it.each(forgetting)('$operation asks the backend on every call', async ({ send, url }) => {
+    const first = send(screen, 1);
+    http.expectOne(url(1)).flush('{"data":{}}');
+    await first;
+    void send(screen, 1);
+    http.expectOne(url(1)).flush('{"data":{}}');
+  });
+
+  it('remembers the group and its areas apart', async () => {
+    const groups = screen.get(GroupApiService);
+    const group = groups.loadGroupById('5');
+    http.expectOne(`${host}/api/v2/groups/5`).flush('{"data":{"name":"Quimbaleta"}}');
+    await group;
+    const areas = groups.loadAreasByIdGroup('5');
+    http.expectOne(`${host}/api/v1/groups/5/areas`).flush('{"data":[]}');
+    expect(await areas).toEqual({ data: [] });
+  });
+});
+
+describe('own alerts', () => {
+  it("run the caller's failure handling only after the alert is closed", async () => {
+    let closeAlert = (): void => undefined;
+    const shown: string[] = [];
+    const holdingDialog: SystemDialog = {
+      alert: (message) => {
+        shown.push(message);
+        return new Promise<void>((resolve) => (closeAlert = resolve));
+      },
+    };
+    const { http } = configureBackendTestBed([UserOrderApiService, { provide: SystemDialog, useValue: holdingDialog }]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failureHandled = false;
+    const orders = TestBed.inject(UserOrderApiService)
+      .getOrders({ iduser: 3, idgroup: '5', start: 0, limit: 10 })
+      .catch(() => (failureHandled = true));
+    http.expectOne(`${host}/api/v1/users/groups/orders`).flush('', { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(failureHandled).toBe(false);
+    closeAlert();
+    await orders;
+    expect(failureHandled).toBe(true);
+    vi.restoreAllMocks();
+  });
+});

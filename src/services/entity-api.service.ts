@@ -1,0 +1,29 @@
+import { inject, Injectable } from '@angular/core';
+import { BackendRequest, noTimeout } from './backend-request';
+import { ENDPOINTS, withId } from './endpoints';
+import type { Entity, Envelope, ScheduleState } from './records';
+import { RememberedResult } from './remembered-result';
+
+/** One store's full record and its schedule state. No time-out of its own. One instance per screen. */
+@Injectable()
+export class EntityApiService {
+  private readonly request = inject(BackendRequest);
+  private readonly endpoints = inject(ENDPOINTS);
+  private readonly entity = new RememberedResult<Entity | null>();
+
+  /** The full store record. Remembered. */
+  loadEntityById(identity: number): Promise<Entity | null> {
+    return this.entity.get(async () => {
+      const url = withId(this.endpoints.V1_GET_ENTITY_BY_ID, identity);
+      const answer = await this.request.get<Envelope<Entity>>(url, noTimeout);
+      return answer.data;
+    });
+  }
+
+  /** The store's messages, open/closed status and selectable times per service. Never remembered. */
+  async loadScheduleData(identity: number): Promise<ScheduleState | null> {
+    const url = withId(this.endpoints.V1_GET_ENTITY_SCHEDULES_BY_ID, identity);
+    const answer = await this.request.get<Envelope<ScheduleState>>(url, noTimeout);
+    return answer.data;
+  }
+}

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import type { Image } from './records';
+
+/** Turns the image references of backend records into image addresses. */
+@Injectable({ providedIn: 'root' })
+export class ImageService {
+  /** The path of the first image named "Logo"; null when there is none. */
+  getImageLogo(images: readonly Image[] | undefined): string | null {
+    return images?.find((image) => image.name === 'Logo')?.path ?? null;
+  }
+
+  /** The path of the first image named "Header-mobile"; the empty text when there is none. */
+  getImageHeaderMobileEntity(images: readonly Image[] | undefined): string {
+    return images?.find((image) => image.name === 'Header-mobile')?.path ?? '';
+  }
+
+  buildImageProduct(basepathimage: string, imageid: string | number): string {
+    return basepathimage + '/products/' + imageid;
+  }
+
+  buildImageProductThumbnail(basepathimage: string, imageid: string | number): string {
+    return basepathimage + '/products/thumbnail/' + imageid;
+  }
+}
