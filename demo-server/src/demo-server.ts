@@ -1,0 +1,227 @@
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { seedDemoAccount } from './accounts/user-accounts.ts';
+import type { BackendContext } from './backend-context.ts';
+import { controlRoutes } from './control/control-routes.ts';
+import { FaultRegistry } from './control/fault-registry.ts';
+import { openDatabase } from './db/database.ts';
+import type { ApiHandler } from './http/api-request.ts';
+import { ApiError, MESSAGES, errorEnvelope, notFound } from './http/api-reply.ts';
+import { hasValidCredential } from './http/basic-auth.ts';
+import { CorsPolicy } from './http/cors.ts';
+import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './http/compression.ts';
+import { readJsonObject } from './http/request-body.ts';
+import { Router, type RouteMatch } from './http/router.ts';
+import { StaticFiles } from './http/static-files.ts';
+import { imageRoutes } from './images/image-routes.ts';
+import { addAccountRoutes } from './routes/account-routes.ts';
+import { addAddressRoutes } from './routes/address-routes.ts';
+import { addCatalogueRoutes } from './routes/catalogue-routes.ts';
+import { addOrderRoutes } from './routes/order-routes.ts';
+import { DemoClock } from './schedule/demo-clock.ts';
+import { formatLocalDateTime } from './schedule/wall-time.ts';
+import { seedDatabase } from './seed/seed-database.ts';
+import { DEV_SERVER_ORIGIN, defaultSettings, type DemoServerSettings } from './settings.ts';
+
+export interface RunningDemoServer {
+  /** "http://localhost:<port>" */
+  url: string;
+  port: number;
+  settings: DemoServerSettings;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
+}
+
+/** Sends a JSON body, gzipped when the client accepts it and it is worth it. */
+function sendJson(request: IncomingMessage, response: ServerResponse, status: number, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const payload = acceptsGzip(request) && text.length > GZIP_THRESHOLD_BYTES ? gzipSync(text) : text;
+  response.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': payload.length,
+    'Cache-Control': 'no-store',
+    Vary: 'Origin, Accept-Encoding',
+    ...(payload === text ? {} : { 'Content-Encoding': 'gzip' }),
+  });
+  response.end(payload);
+}
+
+/** The matched handler, or the 404 / 405 answer for a path that is unknown or known under another method. */
+function found<Handler>(match: RouteMatch<Handler>): { handler: Handler; params: Record<string, number> } {
+  if (match.kind === 'none') throw notFound();
+  if (match.kind === 'wrong-method') throw new ApiError(405, MESSAGES.methodNotAllowed);
+  return match;
+}
+
+/** Starts the demo backend: opens and seeds the database, then listens. Settings not given take their defaults. */
+export async function startDemoServer(overrides: Partial<DemoServerSettings> = {}): Promise<RunningDemoServer> {
+  const settings: DemoServerSettings = { ...defaultSettings(), ...overrides };
+  const { log } = settings;
+  const clock = new DemoClock(settings.timeZone, settings.clock);
+  const db = openDatabase(settings.dbPath);
+  const { seeded, largeStoreSeeded } = seedDatabase(db, {
+    largeStore: settings.largeStore,
+    mercadoPagoPublicKey: settings.mercadoPagoPublicKey,
+  });
+  if (seeded) log(`Seeded the demo data into ${settings.dbPath}.`);
+  if (largeStoreSeeded) log('Seeded the large store (group 8, store 801).');
+  if (settings.demoUserPassword !== null) {
+    seedDemoAccount(db, settings.demoUserPassword, formatLocalDateTime(clock.now()));
+  }
+
+  const context: BackendContext = { db, clock, publicUrl: '', log };
+  const api = new Router<ApiHandler>();
+  addCatalogueRoutes(api, context);
+  addAccountRoutes(api, context);
+  addAddressRoutes(api, context);
+  addOrderRoutes(api, context);
+  const images = imageRoutes(context);
+  const faults = new FaultRegistry();
+  const control = controlRoutes(faults, clock);
+  const statics = settings.appDir === null ? null : new StaticFiles(settings.appDir);
+  let cors = new CorsPolicy([]);
+  const pendingDelays = new Set<NodeJS.Timeout>();
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        resolve();
+      }, ms);
+      pendingDelays.add(timer);
+    });
+
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET';
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+
+    if (path === '/__control' || path.startsWith('/__control/')) {
+      if (!settings.faults) throw notFound();
+      if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(403, MESSAGES.forbidden);
+      const { handler } = found(control.match(method, path));
+      const reply = await handler(() => readJsonObject(request));
+      sendJson(request, response, reply.status, reply.body);
+      return;
+    }
+
+    if (cors.isPreflight(request)) {
+      cors.answerPreflight(request, response);
+      return;
+    }
+    cors.decorate(request, response);
+
+    const fault = settings.faults ? faults.take(method, path + url.search) : null;
+    if (fault) {
+      if (fault.delayMs > 0) await delay(fault.delayMs);
+      if (fault.answer) {
+        response.writeHead(fault.answer.status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
+        response.end(fault.answer.body);
+        return;
+      }
+    }
+
+    if (path === '/api' || path.startsWith('/api/')) {
+      if (!hasValidCredential(request.headers.authorization, settings.credential)) {
+        throw new ApiError(401, MESSAGES.unauthorized);
+      }
+      const { handler, params } = found(api.match(method, path));
+      const reply = await handler({ params, query: url.searchParams, body: () => readJsonObject(request) });
+      sendJson(request, response, reply.status, reply.body);
+      return;
+    }
+
+    if (path.startsWith('/images/')) {
+      if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, MESSAGES.methodNotAllowed);
+      const svg = images.picture(path);
+      if (svg === null) throw notFound();
+      const etag = `"${createHash('sha1').update(svg).digest('hex')}"`;
+      const headers = { ETag: etag, 'Cache-Control': 'public, max-age=86400' };
+      if (request.headers['if-none-match'] === etag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': 'image/svg+xml',
+        'Content-Length': Buffer.byteLength(svg),
+      });
+      response.end(method === 'HEAD' ? undefined : svg);
+      return;
+    }
+
+    if (statics && (method === 'GET' || method === 'HEAD')) {
+      if ((await statics.serve(path, request, response)) === 'served') return;
+    }
+    throw notFound();
+  }
+
+  const server = createServer((request, response) => {
+    const started = performance.now();
+    response.on('finish', () => {
+      const path = (request.url ?? '/').split('?')[0];
+      log(`${request.method} ${path} ${response.statusCode} ${Math.round(performance.now() - started)}ms`);
+    });
+    route(request, response).catch((error: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      if (error instanceof ApiError) {
+        if (error.status === 413) response.setHeader('Connection', 'close');
+        sendJson(request, response, error.status, errorEnvelope(error.message));
+        return;
+      }
+      log(
+        `Error answering ${request.method} ${(request.url ?? '/').split('?')[0]}: ${(error as Error)?.stack ?? error}`,
+      );
+      sendJson(request, response, 500, errorEnvelope(MESSAGES.internal));
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://localhost:${port}`;
+  context.publicUrl = settings.publicUrl ?? url;
+  cors = new CorsPolicy(
+    settings.allowedOrigins ?? [url, `http://127.0.0.1:${port}`, new URL(context.publicUrl).origin, DEV_SERVER_ORIGIN],
+  );
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    settings,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        for (const timer of pendingDelays) clearTimeout(timer);
+        pendingDelays.clear();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

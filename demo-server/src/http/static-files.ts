@@ -1,0 +1,118 @@
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './compression.ts';
+
+const gzipAsync = promisify(gzip);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
+
+/** Files the browser must check again on every load, so a new build is picked up at once. */
+const NO_CACHE_FILES = new Set(['index.html', 'config.json', 'service-worker.js']);
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export type StaticOutcome = 'served' | 'not-found';
+
+/** Serves the web build: the file asked for, or index.html for paths without an extension (the app's own routes). */
+export class StaticFiles {
+  private readonly root: string;
+  /** Gzipped files, by path, modification time and size, so a rebuilt file is compressed again. */
+  private readonly gzipped = new Map<string, Buffer>();
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  private async gzippedFile(file: string, version: string): Promise<Buffer> {
+    const key = `${file}\n${version}`;
+    let body = this.gzipped.get(key);
+    if (!body) {
+      body = await gzipAsync(await readFile(file));
+      this.gzipped.set(key, body);
+    }
+    return body;
+  }
+
+  /** Maps a URL path to a file inside the root; null when the path is malformed or leaves the root. */
+  private fileFor(urlPath: string): string | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0')) return null;
+    const file = resolve(this.root, '.' + normalize('/' + decoded));
+    return file === this.root || file.startsWith(this.root + sep) ? file : null;
+  }
+
+  async serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<StaticOutcome> {
+    const hasExtension = extname(urlPath) !== '';
+    let file = urlPath === '/' || !hasExtension ? join(this.root, 'index.html') : this.fileFor(urlPath);
+    if (file === null) return 'not-found';
+    let info = await stat(file).catch(() => null);
+    if (info?.isDirectory()) {
+      file = join(file, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
+    if (!info?.isFile()) return 'not-found';
+
+    const name = file.slice(file.lastIndexOf(sep) + 1);
+    const headers = {
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': NO_CACHE_FILES.has(name) ? 'no-cache' : 'public, max-age=3600',
+      'Last-Modified': info.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+    };
+    const compress =
+      COMPRESSIBLE.has(extname(file).toLowerCase()) && info.size > GZIP_THRESHOLD_BYTES && acceptsGzip(request);
+    if (compress) {
+      const body = await this.gzippedFile(file, `${info.mtimeMs}:${info.size}`);
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return 'served';
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (request.method === 'HEAD') {
+      response.end();
+      return 'served';
+    }
+    const source = file;
+    await new Promise<void>((done, fail) => {
+      const stream = createReadStream(source);
+      stream.on('error', fail);
+      stream.on('end', done);
+      stream.pipe(response);
+    });
+    return 'served';
+  }
+}

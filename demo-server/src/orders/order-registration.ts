@@ -1,0 +1,336 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { userById } from '../accounts/user-accounts.ts';
+import { firstRow, inTransaction, insertRow } from '../db/database.ts';
+import { badRequest } from '../http/api-reply.ts';
+import { recordsOf, type BodyMembers } from '../http/body-members.ts';
+import { storeRow } from '../records/store-records.ts';
+import { addressOfUser } from '../accounts/user-addresses.ts';
+
+export interface OrderOption {
+  idproductoption: number;
+  nameoption: string;
+  price: number;
+  quantity: number;
+  modifiedtotal: boolean;
+}
+
+export interface OrderGroup {
+  idproductoptiongroup: number;
+  nameproductoptiongroup: string;
+  idproductoptiongrouptype: number | null;
+  grouptype: string;
+  orderdetailproductoptions: OrderOption[];
+}
+
+export interface OrderLine {
+  idproduct: number;
+  nameproduct: string;
+  idsection: number | null;
+  namesection: string | null;
+  quantity: number;
+  price: number;
+  note: string;
+  totaloption: number;
+  orderdetailgroups: OrderGroup[];
+}
+
+export interface OrderDiscountLine {
+  identitydiscount: number | null;
+  description: string;
+  amount: number;
+}
+
+/** An order body, read and checked, ready to be stored. */
+export interface OrderRegistration {
+  identity: number;
+  userid: number;
+  delivery: boolean;
+  iduseraddress: number | null;
+  addresscomplete: string | null;
+  identitydeliveryzone: number | null;
+  deliverydateestimated: string | null;
+  lines: OrderLine[];
+  discounts: OrderDiscountLine[];
+  notes: string | null;
+  paymenttype: string;
+  paymentamount: string | null;
+  fromapp: string | null;
+  preorder: boolean;
+  tokenfirebase: string | null;
+  phone: string | null;
+  totalamount: number;
+}
+
+/** The record answered for a registered order, and sent back by the app with its payment. */
+export interface RegisteredOrder {
+  idorder: number;
+  identity: number;
+  userid: number;
+  iduseraddress: number | null;
+  addresscomplete: string | null;
+  deliverydateestimated: string | null;
+  identitydeliveryzone: number | null;
+  delivery: boolean;
+  notes: string | null;
+  paymenttype: string;
+  paymentamount: string | null;
+  fromapp: string | null;
+  preorder: boolean;
+  phone: string | null;
+  subtotal: number;
+  shippingcost: number;
+  discountamount: number;
+  totalamount: number;
+  status: 'NEW';
+  paid: boolean;
+  register_date: string;
+}
+
+/** Cents, halves away from zero. */
+export function roundMoney(amount: number): number {
+  return (Math.sign(amount) * Math.round(Math.abs(amount) * 100 + 1e-9)) / 100;
+}
+
+function nonNegative(value: number, label: string): number {
+  if (value < 0) throw badRequest(`El dato "${label}" no puede ser negativo.`);
+  return value;
+}
+
+function readOption(members: BodyMembers, label: string): OrderOption {
+  const quantity = members.integer('quantity');
+  return {
+    idproductoption: members.integer('idproductoption'),
+    nameoption: members.text('nameoption'),
+    price: nonNegative(members.number('price'), `${label}.price`),
+    quantity: nonNegative(quantity, `${label}.quantity`),
+    modifiedtotal: members.optionalFlag('modifiedtotal') ?? false,
+  };
+}
+
+function readGroup(members: BodyMembers, label: string): OrderGroup {
+  return {
+    idproductoptiongroup: members.integer('idproductoptiongroup'),
+    nameproductoptiongroup: members.optionalText('nameproductoptiongroup') ?? '',
+    idproductoptiongrouptype: members.optionalInteger('idproductoptiongrouptype') ?? null,
+    grouptype: members.text('grouptype'),
+    orderdetailproductoptions: members
+      .records('orderdetailproductoptions')
+      .map((option, index) => readOption(option, `${label}.orderdetailproductoptions[${index}]`)),
+  };
+}
+
+/** Reads the `detail` text: the JSON list of cart lines with their option groups. */
+export function readOrderLines(detail: unknown): OrderLine[] {
+  const lines = recordsOf(detail, 'detail');
+  if (lines.length === 0) throw badRequest('El dato "detail" no tiene ningún producto.');
+  return lines.map((line, index) => {
+    const label = `detail[${index}]`;
+    const quantity = line.integer('quantity');
+    if (quantity < 1) throw badRequest(`El dato "${label}.quantity" debe ser 1 o más.`);
+    return {
+      idproduct: line.integer('idproduct'),
+      nameproduct: line.text('nameproduct'),
+      idsection: line.optionalInteger('idsection') ?? null,
+      namesection: line.optionalText('namesection') ?? null,
+      quantity,
+      price: nonNegative(line.number('price'), `${label}.price`),
+      note: line.optionalText('note') ?? '',
+      totaloption: nonNegative(line.optionalNumber('totaloption') ?? 0, `${label}.totaloption`),
+      orderdetailgroups: line
+        .records('orderdetailgroups')
+        .map((group, groupIndex) => readGroup(group, `${label}.orderdetailgroups[${groupIndex}]`)),
+    };
+  });
+}
+
+/** Reads the `discounts` text: the JSON list of applied discount lines. */
+export function readDiscountLines(discounts: unknown): OrderDiscountLine[] {
+  return recordsOf(discounts, 'discounts').map((line) => ({
+    identitydiscount: line.optionalInteger('identitydiscount') ?? null,
+    description: line.text('description'),
+    amount: line.number('amount'),
+  }));
+}
+
+/** The sub-total of the lines: quantity × (unit price + options per unit). */
+export function subtotalOf(lines: OrderLine[]): number {
+  return roundMoney(lines.reduce((sum, line) => sum + line.quantity * (line.price + line.totaloption), 0));
+}
+
+/** Reads the order body member by member; every 400 happens here, before anything is written. */
+export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): OrderRegistration {
+  const identity = members.integer('identity');
+  const userid = members.integer('userid');
+  const delivery = members.flag('delivery');
+  const lines = readOrderLines(members.jsonText('detail'));
+  const discounts = members.has('discounts') ? readDiscountLines(members.jsonText('discounts')) : [];
+  const registration: OrderRegistration = {
+    identity,
+    userid,
+    delivery,
+    iduseraddress: delivery ? members.integer('iduseraddress') : null,
+    addresscomplete: delivery ? (members.optionalText('addresscomplete') ?? null) : null,
+    identitydeliveryzone: delivery ? (members.optionalInteger('identitydeliveryzone') ?? null) : null,
+    deliverydateestimated: members.optionalText('deliverydateestimated') ?? null,
+    lines,
+    discounts,
+    notes: members.optionalText('notes') ?? null,
+    paymenttype: members.text('paymenttype'),
+    paymentamount: members.optionalTextOrNumber('paymentamount') ?? null,
+    fromapp: members.optionalText('fromapp') ?? null,
+    preorder: members.optionalFlag('preorder') ?? false,
+    tokenfirebase: members.optionalText('tokenfirebase') ?? null,
+    phone: members.optionalTextOrNumber('phone') ?? null,
+    totalamount: members.number('totalamount'),
+  };
+
+  const store = storeRow(db, identity);
+  if (!store) throw badRequest('El dato "identity" no corresponde a ningún local.');
+  const user = userById(db, userid);
+  if (!user || user.idgroup !== store.idgroup)
+    throw badRequest('El dato "userid" no corresponde a ningún usuario del grupo.');
+  if (registration.iduseraddress !== null) {
+    const address = addressOfUser(db, registration.iduseraddress, userid);
+    if (!address) throw badRequest('El dato "iduseraddress" no corresponde a ninguna dirección del usuario.');
+    registration.addresscomplete ??= [address.street, address.streetnumber, address.streetdpto ?? ''].join(' ').trim();
+  }
+  if (
+    registration.identitydeliveryzone !== null &&
+    shippingCostOf(db, identity, registration.identitydeliveryzone) === null
+  ) {
+    throw badRequest('El dato "identitydeliveryzone" no corresponde a ninguna zona del local.');
+  }
+  lines.forEach((line, index) => {
+    if (!firstRow(db, 'SELECT 1 FROM products WHERE idproduct = ? AND identity = ?', line.idproduct, identity)) {
+      throw badRequest(`El producto ${line.idproduct} (dato "detail[${index}].idproduct") no pertenece al local.`);
+    }
+  });
+  return registration;
+}
+
+function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
+  const row = firstRow<{ shippingcost: number }>(
+    db,
+    'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ? AND identity = ?',
+    zone,
+    identity,
+  );
+  return row ? row.shippingcost : null;
+}
+
+/** Stores the order with its lines, option groups, options and discounts in one transaction. */
+export function storeOrder(db: DatabaseSync, order: OrderRegistration, registeredAt: string): RegisteredOrder {
+  const subtotal = subtotalOf(order.lines);
+  const shippingcost =
+    order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
+  const discountamount = roundMoney(order.discounts.reduce((sum, line) => sum + line.amount, 0));
+  const idorder = inTransaction(db, () => {
+    const id = insertRow(
+      db,
+      `INSERT INTO orders (identity, userid, iduseraddress, addresscomplete, deliverydateestimated, identitydeliveryzone,
+         delivery, notes, paymenttype, paymentamount, fromapp, preorder, tokenfirebase, phone, subtotal, shippingcost,
+         totalamount, status, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'NEW', ?)`,
+      order.identity,
+      order.userid,
+      order.iduseraddress,
+      order.addresscomplete,
+      order.deliverydateestimated,
+      order.identitydeliveryzone,
+      order.delivery ? 1 : 0,
+      order.notes,
+      order.paymenttype,
+      order.paymentamount,
+      order.fromapp,
+      order.preorder ? 1 : 0,
+      order.tokenfirebase,
+      order.phone,
+      subtotal,
+      shippingcost,
+      order.totalamount,
+      registeredAt,
+    );
+    order.lines.forEach((line, linePosition) => {
+      const iddetail = insertRow(
+        db,
+        `INSERT INTO order_details (idorder, position, idproduct, nameproduct, idsection, namesection, quantity, price,
+           note, totaloption)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        id,
+        linePosition,
+        line.idproduct,
+        line.nameproduct,
+        line.idsection,
+        line.namesection,
+        line.quantity,
+        line.price,
+        line.note,
+        line.totaloption,
+      );
+      line.orderdetailgroups.forEach((group, groupPosition) => {
+        const idgroup = insertRow(
+          db,
+          `INSERT INTO order_detail_groups (idorderdetail, position, idproductoptiongroup, nameproductoptiongroup,
+             idproductoptiongrouptype, grouptype)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          iddetail,
+          groupPosition,
+          group.idproductoptiongroup,
+          group.nameproductoptiongroup,
+          group.idproductoptiongrouptype,
+          group.grouptype,
+        );
+        group.orderdetailproductoptions.forEach((option, optionPosition) =>
+          insertRow(
+            db,
+            `INSERT INTO order_detail_options (idorderdetailgroup, position, idproductoption, nameoption, price, quantity,
+               modifiedtotal)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            idgroup,
+            optionPosition,
+            option.idproductoption,
+            option.nameoption,
+            option.price,
+            option.quantity,
+            option.modifiedtotal ? 1 : 0,
+          ),
+        );
+      });
+    });
+    order.discounts.forEach((line, position) =>
+      insertRow(
+        db,
+        'INSERT INTO order_discounts (idorder, position, identitydiscount, description, amount) VALUES (?, ?, ?, ?, ?)',
+        id,
+        position,
+        line.identitydiscount,
+        line.description,
+        line.amount,
+      ),
+    );
+    return id;
+  });
+  return {
+    idorder,
+    identity: order.identity,
+    userid: order.userid,
+    iduseraddress: order.iduseraddress,
+    addresscomplete: order.addresscomplete,
+    deliverydateestimated: order.deliverydateestimated,
+    identitydeliveryzone: order.identitydeliveryzone,
+    delivery: order.delivery,
+    notes: order.notes,
+    paymenttype: order.paymenttype,
+    paymentamount: order.paymentamount,
+    fromapp: order.fromapp,
+    preorder: order.preorder,
+    phone: order.phone,
+    subtotal,
+    shippingcost,
+    discountamount,
+    totalamount: order.totalamount,
+    status: 'NEW',
+    paid: false,
+    register_date: registeredAt,
+  };
+}

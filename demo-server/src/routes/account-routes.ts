@@ -1,0 +1,110 @@
+import type { BackendContext } from '../backend-context.ts';
+import {
+  emailKey,
+  hasOrders,
+  isRegisteredInGroup,
+  loginUser,
+  maskedEmail,
+  registerUser,
+  userById,
+} from '../accounts/user-accounts.ts';
+import { insertRow } from '../db/database.ts';
+import type { ApiHandler } from '../http/api-request.ts';
+import { reply } from '../http/api-reply.ts';
+import type { Router } from '../http/router.ts';
+import { formatLocalDateTime } from '../schedule/wall-time.ts';
+
+export const ACCOUNT_ROUTE_MESSAGES = {
+  facebookUnavailable: 'Ingreso con Facebook no disponible.',
+  invalidSession: 'La sesión no es válida.',
+  recoverySent: 'Te enviamos un mail para cambiar la contraseña.',
+  recoveryUnknown: 'El email ingresado no se encuentra registrado.',
+  reportReceived: 'Mensaje recibido. ¡Gracias por escribirnos!',
+};
+
+/** Registration, login, session check, password recovery, messages to the operator. */
+export function addAccountRoutes(router: Router<ApiHandler>, context: BackendContext): void {
+  const { db, log } = context;
+  const now = () => formatLocalDateTime(context.clock.now());
+
+  router
+    .add('POST', '/api/v1/users/register', async ({ body }) => {
+      const members = await body();
+      const outcome = await registerUser(db, {
+        name: members.text('name'),
+        lastname: members.text('lastname'),
+        email: members.text('email'),
+        password: members.text('password'),
+        tokenmobile: members.optionalText('tokenmobile'),
+        idgroup: members.integer('idgroup'),
+        registeredAt: now(),
+      });
+      return outcome.ok
+        ? reply({ success: 1, message: 'Registro exitoso.', data: outcome.value })
+        : reply({ success: 0, message: outcome.message, data: null });
+    })
+    .add('POST', '/api/v1/users/login', async ({ body }) => {
+      const members = await body();
+      const outcome = await loginUser(
+        db,
+        members.integer('idgroup'),
+        members.text('username'),
+        members.text('password'),
+        members.optionalText('tokenmobile'),
+      );
+      return outcome.ok
+        ? reply({ success: 1, message: '', data: outcome.value })
+        : reply({ success: 0, message: outcome.message, data: null });
+    })
+    .add('POST', '/api/v1/users/check-user-session', async ({ body }) => {
+      const user = (await body()).record('user');
+      const id = user.integer('id');
+      const email = user.text('email');
+      const stored = userById(db, id);
+      if (!stored || emailKey(stored.email) !== emailKey(email)) {
+        return reply({ success: false, message: ACCOUNT_ROUTE_MESSAGES.invalidSession, data: null });
+      }
+      return reply({ success: true, message: '', data: { new_customer: !hasOrders(db, id) } });
+    })
+    .add('POST', '/api/v1/users/login-facebook', async ({ body }) => {
+      await body();
+      return reply({ success: 0, message: ACCOUNT_ROUTE_MESSAGES.facebookUnavailable, data: null });
+    })
+    .add('POST', '/api/v1/users/check-user-facebook', async ({ body }) => {
+      await body();
+      return reply({ success: 0, message: ACCOUNT_ROUTE_MESSAGES.facebookUnavailable, data: null });
+    })
+    .add('POST', '/api/v1/users/recovery-password', async ({ body }) => {
+      const members = await body();
+      const email = members.text('email');
+      const type = members.optionalText('type');
+      const idgroup = members.integer('idgroup');
+      const registered = isRegisteredInGroup(db, idgroup, email);
+      insertRow(
+        db,
+        'INSERT INTO password_recovery_requests (idgroup, email, type, registered, requested_at) VALUES (?, ?, ?, ?, ?)',
+        idgroup,
+        email.trim(),
+        type ?? null,
+        registered ? 1 : 0,
+        now(),
+      );
+      log(`Password recovery asked for ${maskedEmail(email)} in group ${idgroup}; the demo server sends no mail.`);
+      return registered
+        ? reply({ result: 1, success: 1, message: ACCOUNT_ROUTE_MESSAGES.recoverySent, data: null })
+        : reply({ result: 0, success: 0, message: ACCOUNT_ROUTE_MESSAGES.recoveryUnknown, data: null });
+    })
+    .add('POST', '/api/v1/send-email-report', async ({ body }) => {
+      const members = await body();
+      const comment = members.text('comment');
+      const idreport = insertRow(
+        db,
+        'INSERT INTO email_reports (comment, tokenmobile, received_at) VALUES (?, ?, ?)',
+        comment,
+        members.optionalText('tokenmobile') ?? null,
+        now(),
+      );
+      log(`Message ${idreport} to the operator stored (${comment.length} characters); the demo server sends no mail.`);
+      return reply({ result: 1, success: 1, message: ACCOUNT_ROUTE_MESSAGES.reportReceived, data: { idreport } });
+    });
+}

@@ -1,0 +1,67 @@
+import type { BackendContext } from '../backend-context.ts';
+import { userById } from '../accounts/user-accounts.ts';
+import { allRows, insertRow } from '../db/database.ts';
+import { addressOfUser, addressRecord, type AddressRow } from '../accounts/user-addresses.ts';
+import type { ApiHandler } from '../http/api-request.ts';
+import { badRequest, reply } from '../http/api-reply.ts';
+import type { Router } from '../http/router.ts';
+
+/** The user's delivery addresses. */
+export function addAddressRoutes(router: Router<ApiHandler>, context: BackendContext): void {
+  const { db } = context;
+  router
+    .add('GET', '/api/v1/users/:id/address', ({ params }) => {
+      const rows = allRows<AddressRow>(
+        db,
+        'SELECT * FROM user_addresses WHERE userid = ? ORDER BY iduseraddress',
+        params.id,
+      );
+      return reply({ success: 1, message: '', data: rows.map(addressRecord) });
+    })
+    .add('POST', '/api/v1/users/address', async ({ body }) => {
+      const members = await body();
+      const userid = members.integer('userid');
+      const street = members.text('street');
+      const streetnumber = members.textOrNumber('streetnumber');
+      const latitude = members.optionalNumber('latitude') ?? null;
+      const longitude = members.optionalNumber('longitude') ?? null;
+      if ((latitude === null) !== (longitude === null)) {
+        throw badRequest('Los datos "latitude" y "longitude" van juntos: los dos o ninguno.');
+      }
+      if (latitude !== null && (Math.abs(latitude) > 90 || Math.abs(longitude as number) > 180)) {
+        throw badRequest('Los datos "latitude" y "longitude" no son una posición válida.');
+      }
+      const values = {
+        streetdpto: members.optionalText('streetdpto') ?? null,
+        streetbetween: members.optionalText('streetbetween') ?? null,
+        phone: members.optionalTextOrNumber('phone') ?? null,
+        note: members.optionalText('note') ?? null,
+        fullname: members.optionalText('fullname') ?? null,
+        identitydeliveryzone: members.optionalInteger('identitydeliveryzone') ?? null,
+        areaname: members.optionalText('areaname') ?? null,
+        placeid: members.optionalText('placeid') ?? null,
+      };
+      if (!userById(db, userid)) throw badRequest('El dato "userid" no corresponde a ningún usuario.');
+      const iduseraddress = insertRow(
+        db,
+        `INSERT INTO user_addresses (userid, street, streetnumber, streetdpto, streetbetween, phone, note, latitude,
+           longitude, fullname, identitydeliveryzone, areaname, placeid)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        userid,
+        street.trim(),
+        streetnumber.trim(),
+        values.streetdpto,
+        values.streetbetween,
+        values.phone,
+        values.note,
+        latitude,
+        longitude,
+        values.fullname,
+        values.identitydeliveryzone,
+        values.areaname,
+        values.placeid,
+      );
+      const stored = addressOfUser(db, iduseraddress, userid) as AddressRow;
+      return reply({ success: 1, message: 'Dirección guardada.', data: addressRecord(stored) });
+    });
+}
