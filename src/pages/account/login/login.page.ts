@@ -1,10 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppState } from '../../../app/app-state';
+import { EventBus } from '../../../app/event-bus';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { LoginApiService, LoginCredentials } from '../../../services/login-api.service';
+import type { User } from '../../../services/records';
+import { SessionService } from '../../../storage/session.service';
+import { createLoginForm, firstBrokenRule, LOGIN_RULE_MESSAGES } from '../account-form-rules';
+import { presentAdvice, presentWaiting, requestFailureMessage } from '../account-messages';
+import { isAffirmative } from '../answer-flags';
 
+const registerPage: PageRef = () => import('../register/register.page').then((m) => m.RegisterPage);
+const recoveryPasswordPage: PageRef = () =>
+  import('../recovery-password/recovery-password.page').then((m) => m.RecoveryPasswordPage);
+
+/** Log in with e-mail and password; closes itself once the session is stored, or when a registration succeeded. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
+  styleUrl: '../account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonText,
+  ],
+  providers: [LoginApiService],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly global = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly session = inject(SessionService);
+  private readonly loginApi = inject(LoginApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly dialog = inject(SystemDialog);
+
+  protected readonly form = createLoginForm();
+  protected readonly logoimagegroup = this.global.state.logoimagegroup ?? null;
+  protected readonly namegroup = this.global.state.namegroup ?? '';
+
+  constructor() {
+    // A registration opened from here logged the customer in: this page goes too.
+    this.bus
+      .on('user:closelogin')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.navigation.pop());
+  }
+
+  protected onSubmit(): void {
+    const broken = firstBrokenRule(this.form, LOGIN_RULE_MESSAGES);
+    if (broken !== null) {
+      void presentAdvice(this.alerts, broken);
+      return;
+    }
+    void this.login();
+  }
+
+  private async login(): Promise<void> {
+    const { username, password } = this.form.getRawValue();
+    const credentials: LoginCredentials = {
+      username,
+      password,
+      tokenmobile: this.global.state.tokenfirebase,
+      idgroup: this.global.state.idgroup,
+    };
+    const loading = await presentWaiting(this.loadings);
+    try {
+      const answer = await this.loginApi.login(credentials);
+      if (isAffirmative(answer.success)) {
+        void this.storeSession(answer.data);
+      } else {
+        void presentAdvice(this.alerts, answer.message ?? '');
+      }
+    } catch (failure) {
+      await loading.dismiss();
+      await this.dialog.alert(requestFailureMessage(failure));
+      return;
+    }
+    await loading.dismiss();
+  }
+
+  private async storeSession(user: User | null): Promise<void> {
+    try {
+      if (user === null) {
+        throw new Error('The login answer holds no user.');
+      }
+      await this.session.createLoginSession(user, 'assets/img/user.png', 'SINGLE');
+    } catch (failure) {
+      console.error('Error al crear la sesion', failure);
+      await this.dialog.alert('Error al crear la sesion.');
+      return;
+    }
+    this.bus.publish('user:login');
+    await this.navigation.pop();
+  }
+
+  protected register(): void {
+    void this.navigation.push(registerPage);
+  }
+
+  protected recoveryPassword(): void {
+    void this.navigation.push(recoveryPasswordPage);
+  }
+}

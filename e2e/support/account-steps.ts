@@ -1,0 +1,58 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export interface Customer {
+  name: string;
+  lastname: string;
+  email: string;
+  password: string;
+}
+
+let customers = 0;
+
+/** A customer nobody has registered yet in this run of the demo server. */
+export function newCustomer(): Customer {
+  customers++;
+  return {
+    name: 'Lucía',
+    lastname: 'Pérez',
+    email: `lucia.${Date.now()}.${customers}@mail.com`,
+    password: 'secreto',
+  };
+}
+
+/** Creates the account at the demo backend directly, as an earlier visit to the app would have. */
+export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<void> {
+  const credential = Buffer.from('demo:voltaplato-demo').toString('base64');
+  const response = await request.post('/api/v1/users/register', {
+    headers: { Authorization: `Basic ${credential}` },
+    data: { ...customer, idgroup },
+  });
+  expect(await response.json()).toMatchObject({ success: 1 });
+}
+
+/** Fills the open login page and presses "Iniciar sesión". */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  const login = page.locator('page-login');
+  await login.getByLabel('Email').fill(email);
+  await login.getByLabel('Contraseña').fill(password);
+  await login.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+/** From the open login page: "Aún no estas registrado? Creá tu cuenta", the four fields, "Registrarse". */
+export async function registerFromLogin(page: Page, customer: Customer): Promise<void> {
+  await page.locator('page-login').getByText('Aún no estas registrado? Creá tu cuenta').click();
+  const register = page.locator('page-register');
+  await register.getByLabel('Nombre').fill(customer.name);
+  await register.getByLabel('Apellido').fill(customer.lastname);
+  await register.getByLabel('Email').fill(customer.email);
+  await register.getByLabel('Contraseña').fill(customer.password);
+  await register.getByRole('button', { name: 'Registrarse' }).click();
+}
+
+/** Opens the side menu with the menu button of the given screen. */
+export async function openMenu(page: Page, screen: string): Promise<Locator> {
+  await page.locator(`${screen} ion-menu-button`).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { AppNavigation } from '../../../app/app-navigation';
+import { AppState } from '../../../app/app-state';
+import { EventBus } from '../../../app/event-bus';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { LoginApiService, Registration } from '../../../services/login-api.service';
+import type { User } from '../../../services/records';
+import { SessionService } from '../../../storage/session.service';
+import { createRegisterForm, firstBrokenRule, REGISTER_RULE_MESSAGES } from '../account-form-rules';
+import { presentAdvice, presentWaiting, requestFailureMessage } from '../account-messages';
+import { isAffirmative } from '../answer-flags';
+
+/** Creates an account and logs the new customer in at once; closes itself and the login page below. */
+@Component({
+  selector: 'page-register',
+  templateUrl: './register.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonText,
+  ],
+  providers: [LoginApiService],
+})
+export class RegisterPage {
+  private readonly global = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly session = inject(SessionService);
+  private readonly loginApi = inject(LoginApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly dialog = inject(SystemDialog);
+
+  protected readonly form = createRegisterForm();
+  protected readonly logoimagegroup = this.global.state.logoimagegroup ?? null;
+  protected readonly namegroup = this.global.state.namegroup ?? '';
+
+  protected onSubmit(): void {
+    const broken = firstBrokenRule(this.form, REGISTER_RULE_MESSAGES);
+    if (broken !== null) {
+      void presentAdvice(this.alerts, broken);
+      return;
+    }
+    void this.register();
+  }
+
+  private async register(): Promise<void> {
+    const { name, lastname, username, password } = this.form.getRawValue();
+    const registration: Registration = {
+      name,
+      lastname,
+      email: username,
+      password,
+      tokenmobile: this.global.state.tokenfirebase,
+      idgroup: this.global.state.idgroup,
+    };
+    const loading = await presentWaiting(this.loadings);
+    try {
+      const answer = await this.loginApi.register(registration);
+      if (isAffirmative(answer.success)) {
+        void this.storeSession(answer.data);
+      } else {
+        void presentAdvice(this.alerts, answer.message ?? '');
+      }
+    } catch (failure) {
+      // The service has shown its own message already; this one follows it.
+      await loading.dismiss();
+      await this.dialog.alert(requestFailureMessage(failure));
+      return;
+    }
+    await loading.dismiss();
+  }
+
+  private async storeSession(user: User | null): Promise<void> {
+    try {
+      if (user === null) {
+        throw new Error('The registration answer holds no user.');
+      }
+      await this.session.createLoginSession(user, 'assets/img/user.png', 'SINGLE');
+    } catch (failure) {
+      console.error('Error al crear la sesion', failure);
+      await this.dialog.alert('Error al crear la sesion.');
+      return;
+    }
+    this.bus.publish('user:login');
+    // The login page below closes on this; together with this page's own close both are gone.
+    this.bus.publish('user:closelogin');
+    await this.navigation.pop();
+  }
+
+  protected backToLogin(): void {
+    void this.navigation.pop();
+  }
+}
