@@ -105,15 +105,15 @@ describe('AppShell', () => {
 
   it('on a phone, stores the push token and its refreshes and shows each incoming message', async () => {
     const { push, overlays } = await startShell({ device: new FakeDevice('android', '1.0.0') });
-    await new Promise((resolve) => setTimeout(resolve, 10));
     const global = TestBed.inject(AppState);
-    expect(global.state.tokenfirebase).toBe('device-token');
+    await vi.waitFor(() => expect(global.state.tokenfirebase).toBe('device-token'));
     push.tokenRefresh.next('refreshed-token');
     expect(global.state.tokenfirebase).toBe('refreshed-token');
     push.messages.next({ title: 'Promo', description: 'Hoy 2x1', type: 'N', url_image: '', has_image: 'false' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(overlays.modals.at(-1)?.options.componentProps).toEqual({
-      notification: { title: 'Promo', description: 'Hoy 2x1', type: 'N', url_image: '', has_image: 'false' },
-    });
+    await vi.waitFor(() =>
+      expect(overlays.modals.at(-1)?.options.componentProps).toEqual({
+        notification: { title: 'Promo', description: 'Hoy 2x1', type: 'N', url_image: '', has_image: 'false' },
+      }),
+    );
   });
 });

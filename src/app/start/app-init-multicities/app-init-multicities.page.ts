@@ -1,14 +1,197 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { card, caretDown } from 'ionicons/icons';
+import { Device } from '../../../platform/device/device';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { GroupApiService } from '../../../services/group-api.service';
+import { ImageService } from '../../../services/image.service';
+import type { Area, Entity, Group } from '../../../services/records';
+import { SessionService } from '../../../storage/session.service';
+import type { CityRecord } from '../../../storage/session-user';
+import { AppNavigation } from '../../app-navigation';
+import { EventBus } from '../../event-bus';
+import { tabsPage } from '../../tabs/tabs-page-ref';
+import { GroupStartRules } from '../group-start-rules';
+import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
+import { fillCities } from '../store-cities';
+import { showWaitingOverlay } from '../waiting-overlay';
 
+/** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
 @Component({
   selector: 'page-app-init-multicities',
   templateUrl: './app-init-multicities.page.html',
+  styleUrl: './app-init-multicities.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+  ],
+  providers: [GroupApiService],
 })
-export class AppInitMulticitiesPage {
+export class AppInitMulticitiesPage implements OnInit {
   readonly idgroup = input.required<string>();
   readonly typeapp = input.required<string>();
   readonly theme = input.required<string>();
+
+  private readonly groupApi = inject(GroupApiService);
+  private readonly rules = inject(GroupStartRules);
+  private readonly session = inject(SessionService);
+  private readonly images = inject(ImageService);
+  private readonly device = inject(Device);
+  private readonly dialog = inject(SystemDialog);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+
+  protected readonly cityselected = signal<CityRecord | null>(null);
+  protected readonly entities = signal<Entity[]>([]);
+  /** Stores of the chosen city, whatever the area filter shows. */
+  protected readonly quantityentities = signal(0);
+  protected readonly areasAll = signal<AreaOption[]>([]);
+  protected readonly areasSelected = signal<number[]>([]);
+  private group: Group | null = null;
+  /** Every city served by the stores loaded while this page lives. */
+  private cities: CityRecord[] = [];
+
+  constructor() {
+    addIcons({ caretDown, card });
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** A stored city loads its stores at once; without one the customer picks a city first. */
+  private async start(): Promise<void> {
+    let city: CityRecord | null;
+    try {
+      city = await this.session.getFilterCity();
+    } catch {
+      await this.dialog.alert('Error al consultar ciudad');
+      return;
+    }
+    if (city) {
+      this.cityselected.set(city);
+      await this.loadGroupByCity(city);
+    } else {
+      await this.loadAreas();
+    }
+  }
+
+  /** The city picker, over the group's areas; the chosen city is stored and its stores loaded. */
+  protected async loadAreas(): Promise<void> {
+    const loader = await showWaitingOverlay(this.loadings);
+    let areas: Area[];
+    try {
+      areas = (await this.groupApi.loadAreasByIdGroup(this.idgroup())).data ?? [];
+    } catch {
+      this.bus.publish('empty:show');
+      await loader.dismiss();
+      return;
+    }
+    await loader.dismiss();
+    const { ModalAreasPage } = await import('../modal-areas/modal-areas.page');
+    const modal = await this.modals.create({
+      component: ModalAreasPage,
+      componentProps: { areas },
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CityRecord>();
+    if (data) {
+      this.changeCity(data);
+    }
+  }
+
+  private changeCity(city: CityRecord): void {
+    void this.loadGroupByCity(city);
+    this.session
+      .setFilterCity(city)
+      .then(() => this.cityselected.set(city))
+      .catch(() => void this.dialog.alert('Error al guardar ciudad'));
+  }
+
+  private async loadGroupByCity(city: CityRecord): Promise<void> {
+    const loader = await showWaitingOverlay(this.loadings);
+    let group: Group | null;
+    try {
+      group = (await this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity)).data;
+    } catch {
+      this.bus.publish('empty:show');
+      await loader.dismiss();
+      return;
+    }
+    if (group !== null) {
+      this.showGroup(group);
+    }
+    await loader.dismiss();
+  }
+
+  private showGroup(group: Group): void {
+    this.group = group;
+    this.rules.applySessionRules(group);
+    const stores = group.entities ?? [];
+    this.entities.set([...stores]);
+    this.quantityentities.set(stores.length);
+    this.rules.publishGroup(group);
+    this.areasAll.set(fillAreas(stores));
+    this.areasSelected.set([]);
+    this.cities = fillCities(stores, this.cities);
+    this.rules.storeCities(this.cities);
+    if (this.device.platform !== 'desktop') {
+      void this.checkVersion(group);
+    }
+  }
+
+  /** Runs beside the cards, which stay usable while the version is read. */
+  private async checkVersion(group: Group): Promise<void> {
+    const updateUrl = await this.rules.requiredUpdate(group);
+    if (updateUrl !== null) {
+      await this.rules.showUpdateDialog(updateUrl);
+    }
+  }
+
+  protected filterByAreas(chosen: number[] | null): void {
+    const areas = chosen ?? [];
+    this.areasSelected.set(areas);
+    this.entities.set(filterByAreas(this.group?.entities ?? [], areas));
+  }
+
+  /** The tabs always sit above this page, so "CAMBIAR" comes back here. */
+  protected chooseEntity(entity: Entity): void {
+    void this.navigation.push(tabsPage, { entity, multipleentities: true });
+  }
+
+  protected logoOf(entity: Entity): string | null {
+    return this.images.getImageLogo(entity.entityimages);
+  }
+
+  protected headerOf(entity: Entity): string {
+    return this.images.getImageHeaderMobileEntity(entity.entityimages);
+  }
 }

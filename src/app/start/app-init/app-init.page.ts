@@ -1,14 +1,169 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { SERVICE_DELIVERY, SERVICE_TAKE_AWAY } from '../../../domain/service-codes';
+import { openModalConfigNotification } from '../../../pages/notifications/modal-config-notification/open-modal-config-notification';
+import { Device } from '../../../platform/device/device';
+import { GroupApiService } from '../../../services/group-api.service';
+import { ImageService } from '../../../services/image.service';
+import type { Entity, Group } from '../../../services/records';
+import { AppNavigation } from '../../app-navigation';
+import { EventBus } from '../../event-bus';
+import { tabsPage } from '../../tabs/tabs-page-ref';
+import { GroupStartRules } from '../group-start-rules';
+import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
+import { fillCities } from '../store-cities';
+import { offersService } from '../store-services';
+import { showWaitingOverlay } from '../waiting-overlay';
 
+/** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
   selector: 'page-app-init',
   templateUrl: './app-init.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonThumbnail,
+    IonLabel,
+    IonBadge,
+  ],
+  providers: [GroupApiService],
 })
-export class AppInitPage {
+export class AppInitPage implements OnInit {
   readonly idgroup = input.required<string>();
   readonly typeapp = input.required<string>();
   readonly theme = input.required<string>();
+
+  private readonly groupApi = inject(GroupApiService);
+  private readonly rules = inject(GroupStartRules);
+  private readonly images = inject(ImageService);
+  private readonly device = inject(Device);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+
+  protected readonly showNotification = true;
+  protected readonly allAreas = ALL_AREAS;
+  protected readonly multipleentities = signal(false);
+  /** The store list is shown once the group is loaded and its version check passed. */
+  protected readonly listShown = signal(false);
+  protected readonly entities = signal<Entity[]>([]);
+  protected readonly areasAll = signal<AreaOption[]>([]);
+  private group: Group | null = null;
+  private firebasetopic: string | undefined;
+
+  constructor() {
+    addIcons({ notifications });
+  }
+
+  ngOnInit(): void {
+    void this.loadGroup();
+  }
+
+  private async loadGroup(): Promise<void> {
+    const loader = await showWaitingOverlay(this.loadings);
+    let group: Group | null;
+    try {
+      group = (await this.groupApi.loadGroupById(this.idgroup())).data;
+    } catch {
+      group = null;
+    }
+    if (group === null) {
+      // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
+      this.bus.publish('empty:show');
+      await loader.dismiss();
+      return;
+    }
+    this.group = group;
+    this.firebasetopic = group.firebasetopic;
+    this.rules.applySessionRules(group);
+    await loader.dismiss();
+    this.multipleentities.set(!!group.multipleentities);
+    this.rules.publishGroup(group);
+    const updateUrl = this.device.isNative ? await this.rules.requiredUpdate(group) : null;
+    if (updateUrl !== null) {
+      await this.rules.showUpdateDialog(updateUrl);
+      return;
+    }
+    this.showGroup(group);
+  }
+
+  private showGroup(group: Group): void {
+    const stores = group.entities ?? [];
+    this.rules.storeCities(fillCities(stores));
+    if (this.multipleentities()) {
+      this.entities.set([...stores]);
+      this.areasAll.set(fillAreas(stores));
+      this.listShown.set(true);
+    } else if (stores.length > 0) {
+      void this.goToHomePage(stores[0]);
+    }
+  }
+
+  /** Opens the store's tabs: above this list when there is one to come back to, otherwise in its place. */
+  private async goToHomePage(entity: Entity): Promise<void> {
+    const params = { entity, multipleentities: this.multipleentities() };
+    if (this.multipleentities()) {
+      await this.navigation.push(tabsPage, params);
+    } else {
+      await this.navigation.setRoot(tabsPage, params);
+    }
+  }
+
+  protected chooseEntity(entity: Entity): void {
+    void this.goToHomePage(entity);
+  }
+
+  protected filterByAreas(value: string): void {
+    this.entities.set(filterByArea(this.group?.entities ?? [], value));
+  }
+
+  protected logoOf(entity: Entity): string | null {
+    return this.images.getImageLogo(entity.entityimages);
+  }
+
+  protected offersDelivery(entity: Entity): boolean {
+    return offersService(entity, SERVICE_DELIVERY);
+  }
+
+  protected offersTakeAway(entity: Entity): boolean {
+    return offersService(entity, SERVICE_TAKE_AWAY);
+  }
+
+  protected showModalConfigNotification(): void {
+    void openModalConfigNotification(this.modals, { firebasetopic: this.firebasetopic });
+  }
 }

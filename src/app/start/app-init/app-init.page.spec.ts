@@ -1,0 +1,216 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModalConfigNotificationPage } from '../../../pages/notifications/modal-config-notification/modal-config-notification.page';
+import { BackendError } from '../../../services/backend-error';
+import type { Group } from '../../../services/records';
+import { FakeDevice } from '../../../testing/fake-device';
+import { TabsPage } from '../../tabs/tabs.page';
+import { UPDATE_MESSAGE } from '../group-start-rules';
+import {
+  KeyFailingStore,
+  fakeGroupApi,
+  groupOf,
+  groupStore,
+  openStartPage,
+  settle,
+  textsOf,
+} from '../start-page-test-bed';
+import { AppInitPage } from './app-init.page';
+
+const centro = { idarea: 10, name: 'Centro' };
+const alfa = { idarea: 20, name: 'alfa' };
+const zeta = { idarea: 30, name: 'Zeta' };
+const first = groupStore(1, centro, ['DELIVERY', 'TAKE-AWAY']);
+const second = groupStore(2, alfa, ['TAKE-AWAY']);
+const third = groupStore(3, centro, []);
+const fourth = groupStore(4, zeta);
+
+interface AppInitView {
+  filterByAreas(value: string): void;
+  chooseEntity(entity: unknown): void;
+}
+
+async function start(
+  group: Group | (() => Promise<never>),
+  options: { device?: FakeDevice; store?: KeyFailingStore } = {},
+) {
+  const groupApi = fakeGroupApi();
+  groupApi.loadGroupById.mockImplementation(typeof group === 'function' ? group : async () => ({ data: group }));
+  const store = options.store ?? new KeyFailingStore();
+  const bed = openStartPage(AppInitPage, { groupApi, device: options.device, store });
+  await settle(bed.fixture);
+  return { ...bed, groupApi, store, view: bed.fixture.componentInstance as unknown as AppInitView };
+}
+
+describe('AppInitPage', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  describe('a group with several stores', () => {
+    it('loads the group once under the waiting overlay, publishes it and lists its stores', async () => {
+      const { page, overlays, global, groupApi, navigation } = await start(groupOf([first, second, third]));
+      expect(groupApi.loadGroupById).toHaveBeenCalledExactlyOnceWith('5');
+      expect(overlays.loadings.map((loading) => loading.options.message)).toEqual(['Aguarde un instante...']);
+      expect(overlays.openLoadings()).toBe(0);
+      expect(global.state).toMatchObject({
+        namegroup: 'Quimbaleta',
+        firebasetopic: 'quimbaleta',
+        logoimagegroup: 'img/group-logo.png',
+      });
+      expect(textsOf(page, 'ion-title')).toEqual(['Bienvenidos']);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
+      expect(textsOf(page, '.store-list ion-item:first-child p')).toEqual([
+        'Belgrano 101',
+        'Centro',
+        'DeliveryRetiro en el Local',
+      ]);
+      expect(textsOf(page, '.store-list ion-badge')).toEqual(['Delivery', 'Retiro en el Local', 'Retiro en el Local']);
+      expect(page.querySelector('.store-list img')?.getAttribute('src')).toBe('img/logo-1.png');
+      expect(navigation.calls).toEqual([]);
+    });
+
+    it('offers "Todas" and each area once, upper case before lower case', async () => {
+      const { page } = await start(groupOf([first, second, third, fourth]));
+      expect(textsOf(page, 'ion-select-option')).toEqual(['Todas', 'Centro', 'Zeta', 'alfa']);
+    });
+
+    it('filters by the chosen area, and "Todas" shows every store again', async () => {
+      const { page, view, fixture } = await start(groupOf([first, second, third]));
+      view.filterByAreas('10');
+      await settle(fixture);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 3']);
+      view.filterByAreas('0');
+      await settle(fixture);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
+    });
+
+    it('opens a tapped store in tabs above the list', async () => {
+      const { page, navigation } = await start(groupOf([first, second]));
+      (page.querySelectorAll('.store-list ion-item')[1] as HTMLElement).click();
+      await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
+      expect(navigation.calls).toEqual([
+        { action: 'push', page: TabsPage, params: { entity: second, multipleentities: true } },
+      ]);
+    });
+
+    it('stores the cities of the stores', async () => {
+      const { store } = await start(groupOf([first, second]));
+      expect(JSON.parse(store.entries.get('cities') as string)).toEqual([
+        { idcity: 1, name: 'Córdoba', pathimage: 'img/cordoba.jpg' },
+      ]);
+    });
+  });
+
+  it('opens the first store of a group not marked for several stores in place of the start page', async () => {
+    const { navigation, page, store } = await start(groupOf([first, second, third], { multipleentities: false }));
+    await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
+    expect(navigation.calls).toEqual([
+      { action: 'setRoot', page: TabsPage, params: { entity: first, multipleentities: false } },
+    ]);
+    expect(page.querySelector('.store-list')).toBeNull();
+    expect(store.entries.has('cities')).toBe(true);
+  });
+
+  describe('session rules', () => {
+    it('logs the user out on every start of a group that forces a new login', async () => {
+      const store = new KeyFailingStore();
+      store.entries.set('user', '{"id":3}');
+      const { published } = await start(groupOf([first], { forceloginmobile: true }), { store });
+      expect(store.entries.has('user')).toBe(false);
+      expect(published).toEqual(['user:logout']);
+    });
+
+    it('goes on with the start when the logout fails', async () => {
+      const store = new KeyFailingStore();
+      store.failingKeys.add('user');
+      const { dialog, published, page } = await start(groupOf([first], { forceloginmobile: true }), { store });
+      expect(dialog.messages).toEqual(['Error al desloguear el usuario']);
+      expect(published).toEqual([]);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1']);
+    });
+
+    it('subscribes to the group topic on the first start of the installation only', async () => {
+      const store = new KeyFailingStore();
+      const firstStart = await start(groupOf([first]), { store });
+      expect(firstStart.push.subscribedTopics).toEqual(['quimbaleta']);
+      TestBed.resetTestingModule();
+      const secondStart = await start(groupOf([first]), { store });
+      expect(secondStart.push.subscribedTopics).toEqual([]);
+    });
+
+    it('shows the first-run failure with its text and subscribes to nothing', async () => {
+      const store = new KeyFailingStore();
+      store.failingKeys.add('firsttimegroup');
+      const { dialog, push } = await start(groupOf([first]), { store });
+      expect(dialog.messages).toEqual(['Error al consultar First Time.Error: storage of firsttimegroup is broken']);
+      expect(push.subscribedTopics).toEqual([]);
+    });
+
+    it('goes on when the city list cannot be stored', async () => {
+      const store = new KeyFailingStore();
+      store.failingKeys.add('cities');
+      const { dialog, page } = await start(groupOf([first, second]), { store });
+      expect(dialog.messages).toEqual(['Error al grabar la direccion']);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2']);
+    });
+  });
+
+  describe('version check', () => {
+    it.each([
+      { platform: 'android' as const, installed: '1.9.0', url: 'https://play.test/quimbaleta' },
+      { platform: 'ios' as const, installed: '2.0.0', url: 'https://apps.test/quimbaleta' },
+    ])('on $platform with another version asks to update and shows no store', async ({ platform, installed, url }) => {
+      const device = new FakeDevice(platform, installed);
+      const { overlays, page, navigation, global } = await start(groupOf([first, second]), { device });
+      expect(global.state.version).toBe(installed);
+      const alert = overlays.lastAlert()!;
+      expect(alert.options).toMatchObject({ header: 'Aviso', message: UPDATE_MESSAGE, backdropDismiss: false });
+      expect(page.querySelector('.store-list')).toBeNull();
+      expect(navigation.calls).toEqual([]);
+      await overlays.pressAlertButton(alert, 'Actualizar');
+      expect(device.opened).toEqual([url]);
+      expect(alert.dismissed).toBe(true);
+    });
+
+    it('on a phone with the required version opens the store', async () => {
+      const device = new FakeDevice('android', '2.0.0');
+      const { overlays, navigation } = await start(groupOf([first], { multipleentities: false }), { device });
+      await vi.waitFor(() => expect(navigation.calls.map((call) => call.page)).toEqual([TabsPage]));
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it.each(['desktop' as const, 'mobileweb' as const])('in a %s browser never reads the version', async (platform) => {
+      const { overlays, global, page } = await start(groupOf([first, second]), {
+        device: new FakeDevice(platform, '0.1.0'),
+      });
+      expect(global.state.version).toBeUndefined();
+      expect(overlays.alerts).toEqual([]);
+      expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2']);
+    });
+  });
+
+  describe('when the group cannot be loaded', () => {
+    it.each([
+      { failure: 'a time-out', load: async () => Promise.reject(BackendError.timeout('groups/5', 10_000)) },
+      { failure: 'an answer without group', load: async () => ({ data: null }) },
+    ])('after $failure asks for the connection-error screen and closes the overlay', async ({ load }) => {
+      const groupApi = fakeGroupApi();
+      groupApi.loadGroupById.mockImplementation(load as () => Promise<never>);
+      const { fixture, published, overlays, navigation } = openStartPage(AppInitPage, { groupApi });
+      await settle(fixture);
+      expect(published).toEqual(['empty:show']);
+      expect(overlays.openLoadings()).toBe(0);
+      expect(navigation.calls).toEqual([]);
+    });
+  });
+
+  it('opens the notification preferences from the bell, not closable by tapping outside', async () => {
+    const { page, overlays } = await start(groupOf([first, second]));
+    (page.querySelector('.notification-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(overlays.modals.at(-1)?.presented).toBe(true));
+    expect(overlays.modals[0].options).toMatchObject({
+      component: ModalConfigNotificationPage,
+      componentProps: { firebasetopic: 'quimbaleta' },
+      backdropDismiss: false,
+    });
+  });
+});

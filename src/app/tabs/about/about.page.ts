@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, navigate } from 'ionicons/icons';
+import { CartService } from '../../../domain/cart.service';
+import { Device } from '../../../platform/device/device';
+import type { Contact, Entity } from '../../../services/records';
+import { EventBus } from '../../event-bus';
+import { storeMapUri } from './map-link';
+import { ScheduleRow, generateDetailSchedule } from './schedule-rows';
+
+const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
+
+/** The "Información" tab: the current store's contacts, address and opening hours. */
+@Component({
+  selector: 'page-about',
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+})
+export class AboutPage {
+  private readonly cart = inject(CartService);
+  private readonly device = inject(Device);
+
+  protected readonly entity = signal<Entity | undefined>(undefined);
+  protected readonly entitycontacts = signal<Contact[]>([]);
+  protected readonly schedulesDetail = signal<ScheduleRow[]>([]);
+
+  constructor() {
+    addIcons({ call, navigate });
+    this.initView();
+    // The catalogue tab publishes this once it has loaded the store in full.
+    inject(EventBus)
+      .on('entity:update')
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.initView());
+  }
+
+  /** Reads the store of the current order and rebuilds the rows from scratch. */
+  initView(): void {
+    const entity = this.cart.getAll().entity;
+    this.entity.set(entity);
+    this.entitycontacts.set(entity?.entitycontacts ?? []);
+    this.schedulesDetail.set(generateDetailSchedule(entity?.entityschedules ?? []));
+  }
+
+  /** Opens the store's position in a map app; only phones have one. */
+  protected openMap(): void {
+    const entity = this.entity();
+    if (entity && this.device.isNative) {
+      void this.device.openGeo(storeMapUri(entity));
+    }
+  }
+
+  protected isTelephone(contact: Contact): boolean {
+    return TELEPHONE_CONTACT_TYPES.includes(contact.contacttype?.name ?? '');
+  }
+}

@@ -1,0 +1,14 @@
+import { ModalController } from '@ionic/angular';
+
+/**
+ * Opens the notification preference modal (loaded lazily) over everything; tapping outside does not close it.
+ * The modal accepts the opener's parameters and ignores them.
+ */
+export async function openModalConfigNotification(
+  modals: ModalController,
+  componentProps: Record<string, unknown>,
+): Promise<void> {
+  const { ModalConfigNotificationPage } = await import('./modal-config-notification.page');
+  const modal = await modals.create({ component: ModalConfigNotificationPage, componentProps, backdropDismiss: false });
+  await modal.present();
+}

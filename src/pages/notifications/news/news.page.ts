@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { CartService } from '../../../domain/cart.service';
+import { NotificationApiService } from '../../../services/notification-api.service';
+import type { NewsItem } from '../../../services/records';
+import { UtilDateService } from '../../../services/util-date.service';
+
+/** The "Novedades" tab: the news the current store has published. */
+@Component({
+  selector: 'page-news',
+  templateUrl: './news.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonNote,
+  ],
+  providers: [NotificationApiService],
+})
+export class NewsPage implements OnInit {
+  private readonly notificationApi = inject(NotificationApiService);
+  private readonly dates = inject(UtilDateService);
+  /** The store is the current order's, taken once when the tab is created. */
+  private readonly entity = inject(CartService).getAll().entity;
+
+  protected readonly news = signal<NewsItem[]>([]);
+
+  ngOnInit(): void {
+    void this.loadNews();
+  }
+
+  private async loadNews(): Promise<void> {
+    if (this.entity === undefined) {
+      return;
+    }
+    try {
+      this.news.set((await this.notificationApi.loadNotification(this.entity.identity)) ?? []);
+    } catch (error) {
+      console.error('News', error);
+    }
+  }
+
+  protected convertDate(value: string): string {
+    return this.dates.convertDate(value);
+  }
+}
