@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app.providers';
 import { loadAppConfig } from './app/config/load-app-config';
 import { showStartupError } from './app/config/startup-error';
+import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
 import { SendErrorReport } from './platform/error-reporting/error-reporter';
 
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
     sendErrorReport = installSentry(errorReportDsn, version);
   }
   await bootstrapApplication(AppShell, { providers: appProviders(config, sendErrorReport) });
+  void registerServiceWorker();
 }
 
 start().catch(showStartupError);

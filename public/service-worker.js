@@ -1,0 +1,99 @@
+// Read-through cache of the web build. It answers the app's own GET requests from its cache when it can and
+// otherwise from the network, keeping a copy of each successful same-origin response. It knows nothing of the app.
+//
+// `npm run build` rewrites CACHE_VERSION in the built copy whenever the served files change; the next activation
+// then deletes the caches of every other version, so a release is never stuck behind an old cache.
+
+const CACHE_VERSION = 1;
+const CURRENT_CACHES = {
+  'read-through': 'read-through-cache-v' + CACHE_VERSION,
+};
+
+// A deployment points a build at another backend by replacing config.json, so the network is asked for it first;
+// the stored copy answers only while the network cannot.
+const NETWORK_FIRST_URLS = ['config.json'].map((file) => new URL(file, self.registration.scope).href);
+
+self.addEventListener('activate', (event) => {
+  const currentNames = Object.values(CURRENT_CACHES);
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => !currentNames.includes(name))
+            .map((name) => {
+              console.log('Deleting out of date cache:', name);
+              return caches.delete(name);
+            }),
+        ),
+      )
+      // Pages opened before the first worker existed are taken over too, so that they can store the app's files.
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  // The browser's cache refuses other methods, and requests with an Authorization header (every backend request)
+  // must never be answered with a stale copy: both go to the network untouched.
+  if (request.method !== 'GET' || request.headers.has('Authorization')) {
+    return;
+  }
+  const answer = isNetworkFirst(request) ? networkFirst(event) : readThrough(event);
+  event.respondWith(
+    answer.catch((error) => {
+      console.error('  Read-through caching failed:', error);
+      throw error;
+    }),
+  );
+});
+
+function isNetworkFirst(request) {
+  const url = new URL(request.url);
+  url.search = '';
+  return NETWORK_FIRST_URLS.includes(url.href);
+}
+
+async function readThrough(event) {
+  const request = event.request;
+  const cache = await caches.open(CURRENT_CACHES['read-through']);
+  const stored = await cache.match(request);
+  if (stored) {
+    return stored;
+  }
+  console.log(` No response for ${request.url} found in cache. About to fetch from network...`);
+  const response = await fetch(request.clone());
+  keepCopy(event, cache, response);
+  return response;
+}
+
+async function networkFirst(event) {
+  const request = event.request;
+  const cache = await caches.open(CURRENT_CACHES['read-through']);
+  let response;
+  try {
+    response = await fetch(request.clone());
+  } catch (networkError) {
+    const stored = await cache.match(request);
+    if (stored) {
+      return stored;
+    }
+    throw networkError;
+  }
+  keepCopy(event, cache, response);
+  return response;
+}
+
+// Error statuses and responses of other origins are passed on but never stored. The answer does not wait for the
+// copy; the worker is only kept alive until it is written.
+function keepCopy(event, cache, response) {
+  if (response.status >= 400 || response.type !== 'basic') {
+    return;
+  }
+  event.waitUntil(
+    cache.put(event.request, response.clone()).catch((error) => {
+      console.warn(`Could not store ${event.request.url} in the cache:`, error);
+    }),
+  );
+}

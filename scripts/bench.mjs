@@ -1,0 +1,313 @@
+// npm run bench: builds the production web build, serves it with the demo server and prints
+//  - the JavaScript a browser loads before the first screen renders (gzip bytes: the entry scripts with every chunk
+//    they import statically, and the lazy chunks the first screen asked for), as the line "first-screen JS: <n> B gzip";
+//  - the load figures of a cold visit under a throttled phone profile (Slow 4G, 4x CPU), median of 3 runs;
+//  - Lighthouse's mobile performance score (median of 3 runs; the report of the median run goes to reports/bench/)
+//    and whether Chromium can install the web build;
+//  - the cart recomputation benchmark and, when it exists, the catalogue benchmark.
+// Settings: BENCH_PORT (default 4320), CHROME_PATH (default /usr/bin/chromium).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const served = 'dist/app/browser';
+const reports = join(root, 'reports/bench');
+const port = process.env.BENCH_PORT ?? '4320';
+const baseUrl = `http://localhost:${port}/`;
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
+/** The first screen has rendered when its toolbar title is visible. */
+const firstScreenReady = 'ion-title';
+const RUNS = 3;
+const node = process.execPath;
+
+const started = Date.now();
+const summary = { date: new Date().toISOString(), url: baseUrl, failed: [] };
+let server = null;
+
+try {
+  console.log('\n=== build');
+  run('npm', ['run', 'build']);
+  mkdirSync(reports, { recursive: true });
+  run(node, ['scripts/write-config.mjs', `${served}/config.json`], { PORT: port });
+  server = await startDemoServer();
+
+  // A measurement that fails is reported and the others still run; the bench then exits with 1.
+  summary.firstScreenJs = await measure('first-screen JavaScript', measureFirstScreenJs, (firstScreen) => {
+    console.log(`first-screen JS: ${firstScreen.gzip} B gzip`);
+    console.log(
+      `  entry scripts and their static imports: ${firstScreen.initial.gzip} B gzip in ${firstScreen.initial.files.length} files; ` +
+        `lazy chunks of the first screen: ${firstScreen.lazy.gzip} B gzip in ${firstScreen.lazy.files.length} files`,
+    );
+  });
+  summary.throttledLoad = await measure(`throttled load, median of ${RUNS}`, measureThrottledLoad, printLoadFigures);
+  summary.lighthouse = await measure(`Lighthouse, median of ${RUNS}`, runLighthouse, (lighthouse) => {
+    console.log(
+      `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version})`,
+    );
+    console.log(`  report: ${lighthouse.report}.html / .json`);
+  });
+  summary.installability = await measure('installability', checkInstallability, (installability) =>
+    console.log(
+      installability.installable
+        ? `installable: yes (Chromium ${installability.browser} reports no installability error)`
+        : `installable: no (${installability.errors.map((e) => e.errorId).join(', ')})`,
+    ),
+  );
+  summary.cart = await measure('cart benchmark', () => runBenchmark('bench/cart-recomputation.ts', []));
+  if (existsSync(join(root, 'bench/catalogue.ts'))) {
+    summary.catalogue = await measure('catalogue benchmark', () =>
+      runBenchmark('bench/catalogue.ts', [baseUrl], ['--packages=external']),
+    );
+  } else {
+    console.log('\ncatalogue benchmark: bench/catalogue.ts does not exist yet, skipped');
+  }
+} catch (error) {
+  summary.failed.push('bench');
+  console.error(`\nBench failed: ${error.message}`);
+} finally {
+  await stopDemoServer();
+}
+summary.seconds = Math.round((Date.now() - started) / 1000);
+if (existsSync(reports)) writeFileSync(join(reports, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
+if (summary.failed.length) {
+  console.error(`\nBench finished in ${summary.seconds} s with failures: ${summary.failed.join(', ')}`);
+  process.exitCode = 1;
+} else {
+  console.log(`\nBench finished in ${summary.seconds} s; figures in reports/bench/summary.json`);
+}
+
+/** Runs one measurement and prints its figures; a failure is reported with the demo server's last log lines. */
+async function measure(name, action, print = () => {}) {
+  console.log(`\n=== ${name}`);
+  try {
+    const result = await action();
+    print(result);
+    return result;
+  } catch (error) {
+    summary.failed.push(name);
+    console.error(`${name} failed: ${error.message}`);
+    if (server) console.error(`Demo server log (last lines):\n${lastLines(server.log)}`);
+    return null;
+  }
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} exited with ${result.status ?? result.signal}`);
+  }
+}
+
+/** Starts the demo server on the bench's port; its log is kept and shown only if it fails. */
+async function startDemoServer() {
+  const child = spawn(node, ['demo-server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, APP_DIR: served, PORT: port, DEMO_DB: ':memory:', DEMO_LARGE_STORE: '1' },
+  });
+  const log = [];
+  const keep = (chunk) => log.push(String(chunk));
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const demoServer = { child, log, exited: new Promise((settled) => child.once('exit', settled)) };
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const answer = await fetch(`${baseUrl}config.json`).catch(() => null);
+    if (answer?.ok) {
+      return demoServer;
+    }
+    if (child.exitCode !== null) {
+      throw new Error(`the demo server stopped with code ${child.exitCode}:\n${lastLines(log)}`);
+    }
+    await new Promise((later) => setTimeout(later, 250));
+  }
+  child.kill('SIGTERM');
+  throw new Error(`the demo server did not answer on ${baseUrl} within 60 s:\n${lastLines(log)}`);
+}
+
+function lastLines(log, count = 40) {
+  return log.join('').split('\n').slice(-count).join('\n');
+}
+
+async function stopDemoServer() {
+  if (server && server.child.exitCode === null) {
+    server.child.kill('SIGTERM');
+    await server.exited;
+  }
+}
+
+/** gzip -9 bytes of a file, counted as the bundle statistics count them. */
+function gzipBytes(file) {
+  return Number(execFileSync('sh', ['-c', 'gzip -9 -c "$1" | wc -c', 'sh', file]).toString().trim());
+}
+
+/**
+ * The entry scripts and their static imports come from the bundle statistics; the lazy chunks the first screen needs
+ * are those a browser asks for before the first screen's title shows.
+ */
+async function measureFirstScreenJs() {
+  const stats = JSON.parse(
+    execFileSync(node, ['bench/perf/bundle-stats.mjs', served, '--json'], { cwd: root, encoding: 'utf8' }),
+  );
+  const initialFiles = new Set(stats.initialJs.files);
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
+  const requested = new Set();
+  try {
+    // Without the worker, which asks for every file of the app once the app has started.
+    const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(baseUrl).origin && url.pathname.endsWith('.js')) requested.add(url.pathname.slice(1));
+    });
+    await page.goto(baseUrl);
+    await page.locator(firstScreenReady).first().waitFor({ state: 'visible', timeout: 60_000 });
+  } finally {
+    await browser.close();
+  }
+  const lazyFiles = [...requested].filter((file) => !initialFiles.has(file) && file !== 'service-worker.js').sort();
+  const lazyGzip = lazyFiles.reduce((sum, file) => sum + gzipBytes(join(root, served, file)), 0);
+  return {
+    gzip: stats.initialJs.gzip + lazyGzip,
+    initial: { files: stats.initialJs.files, raw: stats.initialJs.raw, gzip: stats.initialJs.gzip },
+    lazy: { files: lazyFiles, gzip: lazyGzip },
+    css: { gzip: stats.css.gzip },
+    allJs: stats.allJs,
+  };
+}
+
+/** The cold-visit figures of the perf tools' CDP measurement; every run is kept in reports/bench/throttled-load.json. */
+function measureThrottledLoad() {
+  const output = execFileSync(
+    node,
+    [
+      'bench/perf/measure.mjs',
+      baseUrl,
+      '--engine',
+      'cdp',
+      '--runs',
+      String(RUNS),
+      '--ready',
+      firstScreenReady,
+      '--out',
+      join(reports, 'throttled-load.json'),
+    ],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromePath }, timeout: 300_000 },
+  );
+  const { profile, cdp } = JSON.parse(output);
+  return { profile, median: cdp.median, firstScreenReadyRuns: cdp.appReadyRuns };
+}
+
+function printLoadFigures({ profile, median, firstScreenReadyRuns }) {
+  const ms = (value) => (value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`);
+  console.log(
+    `throttled load (${profile.network}, ${profile.cpuSlowdown}x CPU, ${profile.device}; median of ${RUNS} cold visits):`,
+  );
+  console.log(
+    `  first screen ready (${firstScreenReady} visible): ${ms(median.appReadyMs)}`,
+    `(runs ${firstScreenReadyRuns.map(ms).join(', ')})`,
+  );
+  console.log(
+    `  FCP ${ms(median.fcpMs)}, LCP ${ms(median.lcpMs)}, DOMContentLoaded ${ms(median.domContentLoadedMs)}, ` +
+      `load ${ms(median.loadMs)}, long tasks ${ms(median.longTaskTotalMs)} (TBT ~${ms(median.tbtApproxMs)}), CLS ${median.cls}`,
+  );
+  console.log(
+    `  ${median.requests} requests, ${median.transferBytes} B transferred (JavaScript ${median.jsTransferBytes} B), ` +
+      `script ${ms(median.scriptDurationMs)}`,
+  );
+}
+
+/** Lighthouse's mobile preset (simulated Slow 4G, 4x CPU), performance category; each run in a fresh Chromium. */
+async function runLighthouse() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const results = [];
+  for (let run = 0; run < RUNS; run++) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' });
+    try {
+      const result = await lighthouse(baseUrl, {
+        port: chrome.port,
+        output: ['html', 'json'],
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+      });
+      results.push(result);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const byScore = [...results].sort((a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score);
+  const median = byScore[Math.floor(byScore.length / 2)];
+  const [html, json] = median.report;
+  writeFileSync(join(reports, 'lighthouse.html'), html);
+  writeFileSync(join(reports, 'lighthouse.json'), json);
+  const audit = (id) => Math.round(median.lhr.audits[id]?.numericValue ?? NaN);
+  return {
+    version: `Lighthouse ${median.lhr.lighthouseVersion}`,
+    score: Math.round(median.lhr.categories.performance.score * 100),
+    scores: results.map((result) => Math.round(result.lhr.categories.performance.score * 100)),
+    fcpMs: audit('first-contentful-paint'),
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    speedIndexMs: audit('speed-index'),
+    report: 'reports/bench/lighthouse',
+  };
+}
+
+/**
+ * Lighthouse 13 has no installability audit any more, so this asks Chromium itself (CDP
+ * Page.getInstallabilityErrors), in an ordinary profile: Chromium never installs from a private window.
+ */
+async function checkInstallability() {
+  const { chromium } = await import('playwright-core');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-install-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromePath, args: chromeFlags });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    const cdp = await context.newCDPSession(page);
+    const { product } = await cdp.send('Browser.getVersion');
+    let errors = [];
+    for (let attempt = 0; attempt < 20; attempt++) {
+      ({ installabilityErrors: errors } = await cdp.send('Page.getInstallabilityErrors'));
+      if (!errors.length) break;
+      await page.waitForTimeout(500);
+    }
+    const verdict = { installable: errors.length === 0, errors, browser: product, manifest: 'manifest.webmanifest' };
+    writeFileSync(join(reports, 'installability.json'), JSON.stringify(verdict, null, 2) + '\n');
+    return verdict;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Bundles a benchmark for Node with esbuild, runs it and echoes what it prints. */
+function runBenchmark(source, args, esbuildFlags = []) {
+  const bundle = `dist/bench/${source.replace(/^bench\//, '').replace(/\.ts$/, '.mjs')}`;
+  run('npx', [
+    'esbuild',
+    source,
+    '--bundle',
+    '--platform=node',
+    '--format=esm',
+    `--outfile=${bundle}`,
+    ...esbuildFlags,
+  ]);
+  const result = spawnSync(node, [bundle, ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    timeout: 300_000,
+  });
+  process.stdout.write(result.stdout ?? '');
+  if (result.status !== 0) {
+    throw new Error(`${bundle} exited with ${result.status ?? result.signal}`);
+  }
+  return result.stdout.trim();
+}

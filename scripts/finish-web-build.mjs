@@ -1,0 +1,119 @@
+// Finishes the web build after `ng build`: writes the web app manifest from the build's group settings, links it
+// from index.html, lists the app's files in app-files.json, and gives the read-through cache worker a cache version
+// computed from the served files, so that a release with any changed file (config.json included) starts a new cache
+// and the old one is deleted.
+// Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const served = resolve(root, process.argv[2] ?? 'dist/app/browser');
+const WORKER_FILE = 'service-worker.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+// The app has every file of this list stored by the worker, so that it starts offline after one visit.
+const APP_FILES_LIST = 'app-files.json';
+
+const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
+const themeColour = toolbarColour(config.group.theme);
+writeFileSync(
+  join(served, MANIFEST_FILE),
+  JSON.stringify(webAppManifest(config.group.name, themeColour), null, 2) + '\n',
+);
+linkManifest(join(served, 'index.html'), themeColour);
+const appFiles = listAppFiles(served);
+const version = cacheVersion(served);
+setWorkerVersion(join(served, WORKER_FILE), version);
+console.log(
+  `Web build finished: ${MANIFEST_FILE} for "${config.group.name}" (${themeColour}), ` +
+    `${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
+);
+
+function webAppManifest(name, colour) {
+  return {
+    id: './',
+    name,
+    short_name: name,
+    lang: 'es-AR',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colour,
+    background_color: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** The toolbar colour of a theme class, from the theme table; an unknown theme gets the app's default theme. */
+function toolbarColour(theme) {
+  const table = readFileSync(resolve(root, 'src/theme/themes.scss'), 'utf8');
+  const colours = new Map([...table.matchAll(/'(theme-[a-z-]+)':\s*\((#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1], m[2]]));
+  const fallback = /DEFAULT_THEME: ThemeName = '([^']+)'/.exec(
+    readFileSync(resolve(root, 'src/app/config/themes.ts'), 'utf8'),
+  )?.[1];
+  if (!colours.has(theme)) console.warn(`Unknown theme "${theme}"; the manifest uses the colour of "${fallback}".`);
+  const colour = colours.get(theme) ?? colours.get(fallback);
+  if (!colour) {
+    throw new Error(`No colour for theme "${theme}" nor for the default theme "${fallback}" in src/theme/themes.scss`);
+  }
+  return colour.length === 4 ? '#' + [...colour.slice(1)].map((digit) => digit + digit).join('') : colour;
+}
+
+/** Links the manifest from index.html and sets its theme colour; running it again updates the colour. */
+function linkManifest(indexFile, colour) {
+  let html = readFileSync(indexFile, 'utf8');
+  const themeColour = /<meta[^>]*name="theme-color"[^>]*>/;
+  const colourTag = `<meta name="theme-color" content="${colour}">`;
+  html = themeColour.test(html) ? html.replace(themeColour, colourTag) : html.replace('</head>', `${colourTag}</head>`);
+  if (!/<link[^>]*rel="manifest"/.test(html)) {
+    html = html.replace('</head>', `<link rel="manifest" href="${MANIFEST_FILE}"></head>`);
+  }
+  writeFileSync(indexFile, html);
+}
+
+/** Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder). */
+function listAppFiles(folder) {
+  const files = filesUnder(folder)
+    .filter((file) => file !== WORKER_FILE && file !== APP_FILES_LIST)
+    .map((file) => (file === 'index.html' ? './' : file));
+  writeFileSync(join(folder, APP_FILES_LIST), JSON.stringify({ files }, null, 2) + '\n');
+  return files;
+}
+
+/**
+ * A decimal number computed from the names and contents of every served file except the worker itself: it changes
+ * whenever one of them does, and it is always above the source's version 1.
+ */
+function cacheVersion(folder) {
+  const hash = createHash('sha256');
+  for (const file of filesUnder(folder).filter((file) => file !== WORKER_FILE)) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(folder, file)))
+      .update('\0');
+  }
+  return 2 + Number.parseInt(hash.digest('hex').slice(0, 8), 16);
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split('\\').join('/'))
+    .sort();
+}
+
+function setWorkerVersion(workerFile, version) {
+  const source = readFileSync(workerFile, 'utf8');
+  const pattern = /^const CACHE_VERSION = \d+;$/m;
+  if (!pattern.test(source)) {
+    throw new Error(`${workerFile} has no line "const CACHE_VERSION = <number>;" to set the cache version in`);
+  }
+  writeFileSync(workerFile, source.replace(pattern, `const CACHE_VERSION = ${version};`));
+}
