@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Platform, isPlatform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { isPlatform } from '@ionic/core/components';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';

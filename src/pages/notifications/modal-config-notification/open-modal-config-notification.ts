@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * Opens the notification preference modal (loaded lazily) over everything; tapping outside does not close it.
