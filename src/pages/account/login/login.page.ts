@@ -22,7 +22,8 @@ import { LoginApiService, LoginCredentials } from '../../../services/login-api.s
 import type { User } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import { createLoginForm, firstBrokenRule, LOGIN_RULE_MESSAGES } from '../account-form-rules';
-import { presentAdvice, presentWaiting, requestFailureMessage } from '../account-messages';
+import { presentAdvice, sendWithWaiting } from '../account-messages';
+import { storeLoginSession } from '../login-session';
 import { isAffirmative } from '../answer-flags';
 
 const registerPage: PageRef = () => import('../register/register.page').then((m) => m.RegisterPage);
@@ -90,35 +91,25 @@ export class LoginPage {
       tokenmobile: this.global.state.tokenfirebase,
       idgroup: this.global.state.idgroup,
     };
-    const loading = await presentWaiting(this.loadings);
-    try {
-      const answer = await this.loginApi.login(credentials);
-      if (isAffirmative(answer.success)) {
-        void this.storeSession(answer.data);
-      } else {
-        void presentAdvice(this.alerts, answer.message ?? '');
-      }
-    } catch (failure) {
-      await loading.dismiss();
-      await this.dialog.alert(requestFailureMessage(failure));
-      return;
-    }
-    await loading.dismiss();
+    await sendWithWaiting(
+      this.loadings,
+      this.dialog,
+      () => this.loginApi.login(credentials),
+      (answer) => {
+        if (isAffirmative(answer.success)) {
+          void this.storeSession(answer.data);
+        } else {
+          void presentAdvice(this.alerts, answer.message ?? '');
+        }
+      },
+    );
   }
 
   private async storeSession(user: User | null): Promise<void> {
-    try {
-      if (user === null) {
-        throw new Error('The login answer holds no user.');
-      }
-      await this.session.createLoginSession(user, 'assets/img/user.png', 'SINGLE');
-    } catch (failure) {
-      console.error('Error al crear la sesion', failure);
-      await this.dialog.alert('Error al crear la sesion.');
-      return;
+    if (await storeLoginSession(this.session, this.dialog, user)) {
+      this.bus.publish('user:login');
+      await this.navigation.pop();
     }
-    this.bus.publish('user:login');
-    await this.navigation.pop();
   }
 
   protected register(): void {

@@ -17,7 +17,7 @@ import { AppState } from '../../../app/app-state';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { UtilApiService } from '../../../services/util-api.service';
 import { createRecoveryForm, firstBrokenRule, RECOVERY_RULE_MESSAGES } from '../account-form-rules';
-import { presentAdvice, presentWaiting, requestFailureMessage } from '../account-messages';
+import { presentAdvice, sendWithWaiting } from '../account-messages';
 import { isAffirmative } from '../answer-flags';
 
 /** Asks the backend to send a password-change e-mail; closes itself, back to the login page, once it is sent. */
@@ -60,20 +60,18 @@ export class RecoveryPasswordPage {
   }
 
   private async sendRecovery(email: string): Promise<void> {
-    const loading = await presentWaiting(this.loadings);
-    try {
-      const answer = await this.utilApi.recoveryPassword({ email, type: 'U', idgroup: this.global.state.idgroup });
-      if (isAffirmative(answer.result)) {
-        void this.confirmSent();
-      } else {
-        void presentAdvice(this.alerts, answer.message ?? '');
-      }
-    } catch (failure) {
-      await loading.dismiss();
-      await this.dialog.alert(requestFailureMessage(failure));
-      return;
-    }
-    await loading.dismiss();
+    await sendWithWaiting(
+      this.loadings,
+      this.dialog,
+      () => this.utilApi.recoveryPassword({ email, type: 'U', idgroup: this.global.state.idgroup }),
+      (answer) => {
+        if (isAffirmative(answer.result)) {
+          void this.confirmSent();
+        } else {
+          void presentAdvice(this.alerts, answer.message ?? '');
+        }
+      },
+    );
   }
 
   private async confirmSent(): Promise<void> {

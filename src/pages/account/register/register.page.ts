@@ -21,7 +21,8 @@ import { LoginApiService, Registration } from '../../../services/login-api.servi
 import type { User } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import { createRegisterForm, firstBrokenRule, REGISTER_RULE_MESSAGES } from '../account-form-rules';
-import { presentAdvice, presentWaiting, requestFailureMessage } from '../account-messages';
+import { presentAdvice, sendWithWaiting } from '../account-messages';
+import { storeLoginSession } from '../login-session';
 import { isAffirmative } from '../answer-flags';
 
 /** Creates an account and logs the new customer in at once; closes itself and the login page below. */
@@ -79,38 +80,28 @@ export class RegisterPage {
       tokenmobile: this.global.state.tokenfirebase,
       idgroup: this.global.state.idgroup,
     };
-    const loading = await presentWaiting(this.loadings);
-    try {
-      const answer = await this.loginApi.register(registration);
-      if (isAffirmative(answer.success)) {
-        void this.storeSession(answer.data);
-      } else {
-        void presentAdvice(this.alerts, answer.message ?? '');
-      }
-    } catch (failure) {
-      // The service has shown its own message already; this one follows it.
-      await loading.dismiss();
-      await this.dialog.alert(requestFailureMessage(failure));
-      return;
-    }
-    await loading.dismiss();
+    // On a failure the service has shown its own message already; the page's follows it.
+    await sendWithWaiting(
+      this.loadings,
+      this.dialog,
+      () => this.loginApi.register(registration),
+      (answer) => {
+        if (isAffirmative(answer.success)) {
+          void this.storeSession(answer.data);
+        } else {
+          void presentAdvice(this.alerts, answer.message ?? '');
+        }
+      },
+    );
   }
 
   private async storeSession(user: User | null): Promise<void> {
-    try {
-      if (user === null) {
-        throw new Error('The registration answer holds no user.');
-      }
-      await this.session.createLoginSession(user, 'assets/img/user.png', 'SINGLE');
-    } catch (failure) {
-      console.error('Error al crear la sesion', failure);
-      await this.dialog.alert('Error al crear la sesion.');
-      return;
+    if (await storeLoginSession(this.session, this.dialog, user)) {
+      this.bus.publish('user:login');
+      // The login page below closes on this; together with this page's own close both are gone.
+      this.bus.publish('user:closelogin');
+      await this.navigation.pop();
     }
-    this.bus.publish('user:login');
-    // The login page below closes on this; together with this page's own close both are gone.
-    this.bus.publish('user:closelogin');
-    await this.navigation.pop();
   }
 
   protected backToLogin(): void {
