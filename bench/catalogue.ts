@@ -96,7 +96,6 @@ async function visit(browser: Browser): Promise<Visit> {
          .find((item) => item.textContent.includes(${JSON.stringify(STORE_NAME)})).click();`,
       VISIBLE_PRODUCT,
     );
-    await page.locator('page-home .catalogue-section').nth(39).waitFor({ state: 'attached' });
     await page.locator('ion-loading').waitFor({ state: 'detached' });
 
     await page.locator('page-home .home-filter ion-select').click();

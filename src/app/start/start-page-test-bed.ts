@@ -68,7 +68,7 @@ export interface StartPageTestBed<T> {
 const recordedTopics: EventTopic[] = ['user:logout', 'empty:show'];
 
 /** Opens a start page with the shell's root parameters, fakes for every port and the given group answers. */
-export function openStartPage<T>(
+export async function openStartPage<T>(
   page: Type<T>,
   options: {
     groupApi: ReturnType<typeof fakeGroupApi>;
@@ -76,7 +76,7 @@ export function openStartPage<T>(
     device?: FakeDevice;
     store?: MemoryKeyValueStore;
   },
-): StartPageTestBed<T> {
+): Promise<StartPageTestBed<T>> {
   const overlays = new FakeOverlays();
   const navigation = new FakeAppNavigation();
   const dialog = new FakeSystemDialog();
@@ -92,6 +92,8 @@ export function openStartPage<T>(
     ],
   });
   TestBed.overrideComponent(page, { set: { providers: [{ provide: GroupApiService, useValue: options.groupApi }] } });
+  // The area filter is a deferred block: its chunk is resolved before the page is created.
+  await TestBed.compileComponents();
   const global = TestBed.inject(AppState);
   global.set('theme', 'theme-blue-red');
   const published: EventTopic[] = [];

@@ -49,7 +49,7 @@ async function start(
   if (options.storedCity) {
     store.entries.set('cityfilter', JSON.stringify(options.storedCity));
   }
-  const bed = openStartPage(AppInitMulticitiesPage, {
+  const bed = await openStartPage(AppInitMulticitiesPage, {
     groupApi,
     store,
     typeapp: 'multicities',
@@ -228,7 +228,7 @@ describe('AppInitMulticitiesPage', () => {
     it('asks for the connection-error screen when the areas cannot be loaded', async () => {
       const groupApi = fakeGroupApi();
       groupApi.loadAreasByIdGroup.mockImplementation(timeout);
-      const bed = openStartPage(AppInitMulticitiesPage, { groupApi });
+      const bed = await openStartPage(AppInitMulticitiesPage, { groupApi });
       await settle(bed.fixture);
       expect(bed.published).toEqual(['empty:show']);
       expect(bed.overlays.openLoadings()).toBe(0);
@@ -240,7 +240,7 @@ describe('AppInitMulticitiesPage', () => {
       groupApi.loadGroupFilterCity.mockImplementation(timeout);
       const store = new KeyFailingStore();
       store.entries.set('cityfilter', JSON.stringify(cordoba));
-      const bed = openStartPage(AppInitMulticitiesPage, { groupApi, store });
+      const bed = await openStartPage(AppInitMulticitiesPage, { groupApi, store });
       await settle(bed.fixture);
       expect(bed.published).toEqual(['empty:show']);
       expect(bed.overlays.openLoadings()).toBe(0);

@@ -37,7 +37,7 @@ async function start(
   const groupApi = fakeGroupApi();
   groupApi.loadGroupById.mockImplementation(typeof group === 'function' ? group : async () => ({ data: group }));
   const store = options.store ?? new KeyFailingStore();
-  const bed = openStartPage(AppInitPage, { groupApi, device: options.device, store });
+  const bed = await openStartPage(AppInitPage, { groupApi, device: options.device, store });
   await settle(bed.fixture);
   return { ...bed, groupApi, store, view: bed.fixture.componentInstance as unknown as AppInitView };
 }
@@ -195,7 +195,7 @@ describe('AppInitPage', () => {
     ])('after $failure asks for the connection-error screen and closes the overlay', async ({ load }) => {
       const groupApi = fakeGroupApi();
       groupApi.loadGroupById.mockImplementation(load as () => Promise<never>);
-      const { fixture, published, overlays, navigation } = openStartPage(AppInitPage, { groupApi });
+      const { fixture, published, overlays, navigation } = await openStartPage(AppInitPage, { groupApi });
       await settle(fixture);
       expect(published).toEqual(['empty:show']);
       expect(overlays.openLoadings()).toBe(0);

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addToOrder, openStore } from './support/cart-steps';
+import { addToOrderButton, chooseInSelect, optionGroup, showCategory } from './support/catalogue-steps';
+import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
+
+// Open day and night, three delivery zones, minimum purchase $8000, five automatic discounts.
+const OPEN_ALL_DAY = 'Quimbaleta Nueva Córdoba';
+// Lunch 12:00–15:00 and dinner 20:00–23:30 from Tuesday to Sunday; closed on Mondays.
+const CLOSED_ON_MONDAYS = 'Quimbaleta Cerro de las Rosas';
+const SECTIONS = ['Pizzas', 'Empanadas', 'Lomitos', 'Bebidas', 'Postres'];
+
+function catalogue(page: Page) {
+  return page.locator('page-home');
+}
+
+/** Scrolls the catalogue to its end, so every section is rendered. */
+async function scrollCatalogueToEnd(page: Page): Promise<void> {
+  const titles = catalogue(page).locator('.section-title');
+  await expect(async () => {
+    await catalogue(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    await expect(titles).toHaveCount(SECTIONS.length, { timeout: 500 });
+  }).toPass();
+}
+
+test.describe('catalogue', () => {
+  test.afterEach(async ({ request }) => {
+    await resetDemoServer(request);
+  });
+
+  test('a customer browses the store, configures products, adds them and looks at the discounts', async ({
+    page,
+    request,
+  }) => {
+    // A Wednesday evening.
+    await fixDemoClock(request, '2026-12-23T19:00:00');
+    await openStore(page, OPEN_ALL_DAY);
+    const home = catalogue(page);
+    await expect(home.locator('.schedule-message')).toHaveText(['Abierto ahora', 'Horario de hoy: 00:00 a 23:59']);
+    await expect(home.getByText('Ver descuentos!')).toBeVisible();
+    await expect(home.locator('.home-shipping')).toHaveText('Costo de envío según zona.');
+    await expect(home.locator('.home-minimum')).toHaveText('Minimo $8000');
+    await expect(home.locator('.home-cart')).toHaveCount(0);
+
+    await scrollCatalogueToEnd(page);
+    await expect(home.locator('.section-title')).toHaveText(SECTIONS);
+    await showCategory(page, 'Bebidas');
+    await expect(home.locator('.section-title')).toHaveText(['Bebidas']);
+    await expect(home.locator('.catalogue-product .product-name')).toHaveText([
+      'Coca-Cola 1,5 L',
+      'Sprite 1,5 L',
+      'Agua mineral 500 ml',
+      'Cerveza Quilmes 1 L',
+      'Fernet con Coca',
+    ]);
+    await showCategory(page, 'Todas');
+    await scrollCatalogueToEnd(page);
+    await expect(home.locator('.section-title')).toHaveText(SECTIONS);
+
+    // Two single choices (one mandatory, one with an option replacing the price) and a multiple choice.
+    await home.getByText('Lomito completo', { exact: true }).click();
+    const detail = page.locator('page-product-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Lomito completo');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (14900 )');
+    await addToOrderButton(page).click();
+    await expect(page.getByText('Debe completar la selección!!')).toBeVisible();
+    await expect(detail.locator('.group-pending')).toHaveCount(1);
+    await expect(optionGroup(page, 'Punto de la carne')).toHaveClass(/group-pending/);
+
+    await chooseInSelect(page, optionGroup(page, 'Punto de la carne').locator('ion-select'), 'A punto');
+    await expect(detail.locator('.group-pending')).toHaveCount(0);
+    await chooseInSelect(
+      page,
+      optionGroup(page, 'Tamaño').locator('ion-select'),
+      'Para compartir (2 personas) ($26900)',
+    );
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (26900 )');
+    await chooseInSelect(
+      page,
+      optionGroup(page, 'Agregados').locator('ion-select'),
+      'Huevo extra ($700)',
+      'Doble huevo ($700)',
+      'Sin mayonesa',
+    );
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (29000 )');
+    await detail.locator('.quantity-plus').click();
+    await expect(detail.locator('.product-quantity input')).toHaveValue('2');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (58000 )');
+    await detail.locator('.notes-add').click();
+    const remark = page.locator('ion-alert');
+    await expect(remark.locator('.alert-title')).toHaveText('Aclaraciones');
+    await remark.locator('input').fill('Sin sal, por favor');
+    await remark.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(detail.locator('.product-notes input')).toHaveValue('Sin sal, por favor');
+    await addToOrderButton(page).click();
+    await expect(detail).toHaveCount(0);
+    await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 58000');
+
+    // A quantity group: three flavours, one of them priced.
+    await home.getByText('Helado 1/4 kg', { exact: true }).click();
+    await optionGroup(page, 'Sabores').locator('.group-edit').click();
+    const flavours = page.locator('page-product-detail-group');
+    await expect(flavours.locator('ion-title')).toHaveText('Sabores');
+    await expect(flavours.locator('.group-quantity')).toHaveText('Elegí 3.');
+    const flavour = (name: string) => flavours.locator('.group-option', { hasText: name });
+    await flavour('Sambayón').locator('.option-plus').click();
+    await expect(flavour('Sambayón').locator('ion-label')).toHaveText('(1) : Sambayón $300');
+    await flavours.locator('.group-accept').click();
+    await expect(page.getByText('Faltan seleccionar 2 unidades. Debe seleccionar 3 en total.')).toBeVisible();
+    await flavour('Limón').locator('.option-plus').click();
+    await flavour('Limón').locator('.option-plus').click();
+    await flavours.locator('.group-accept').click();
+    await expect(flavours).toHaveCount(0);
+    await expect(optionGroup(page, 'Sabores').locator('input')).toHaveValue(' Limón  Sambayón ');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (6500 )');
+    await addToOrderButton(page).click();
+    await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 64500');
+
+    await home.getByText('Ver descuentos!').click();
+    const discounts = page.locator('page-modal-discount-list');
+    await expect(discounts.locator('ion-title')).toHaveText('Descuentos');
+    const cheaperOrder = discounts.locator('ion-card', { hasText: '$2000 menos en pedidos de más de $30000' });
+    await expect(cheaperOrder).toContainText('No acumulable con otras promociones.');
+    await expect(cheaperOrder).toContainText('Monto mínimo : $ 30000');
+    await expect(cheaperOrder).toContainText('Finaliza: 31/12/2027');
+    const cash = discounts.locator('ion-card', { hasText: '10% pagando en efectivo' });
+    await expect(cash).toContainText('Acumulable con otras promociones.');
+    await expect(cash).not.toContainText('Monto mínimo');
+    await discounts.locator('.discount-close').click();
+    await expect(discounts).toHaveCount(0);
+
+    await home.locator('.home-cart').click();
+    await expect(page.locator('page-cart ion-title')).toHaveText('Mi pedido');
+  });
+
+  for (const { when, now, message } of [
+    {
+      when: 'on a day it does not open',
+      now: '2026-12-21T13:00:00',
+      message: 'El Local se encuentra cerrado el día de hoy.',
+    },
+    { when: "after today's closing time", now: '2026-12-22T23:45:00', message: 'El Local ya cerró.' },
+  ]) {
+    test(`"VER PEDIDO" keeps the customer in the catalogue ${when}`, async ({ page, request }) => {
+      await fixDemoClock(request, now);
+      await openStore(page, CLOSED_ON_MONDAYS);
+      await addToOrder(page, 'Coca-Cola 1,5 L');
+      await catalogue(page).locator('.home-cart').click();
+
+      const advice = page.locator('ion-alert');
+      await expect(advice.locator('.alert-title')).toHaveText('Aviso');
+      await expect(advice.locator('.alert-message')).toHaveText(message);
+      await advice.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(advice).toHaveCount(0);
+      await expect(page.locator('page-cart')).toHaveCount(0);
+      await expect(catalogue(page)).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,302 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { cart, cash, informationCircle, refresh } from 'ionicons/icons';
+import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { EventBus } from '../../../app/event-bus';
+import { CartService } from '../../../domain/cart.service';
+import { EntityConfigService } from '../../../domain/entity-config.service';
+import { Device } from '../../../platform/device/device';
+import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { EntityApiService } from '../../../services/entity-api.service';
+import { ImageService } from '../../../services/image.service';
+import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../../services/records';
+import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
+import { RevealWhenNearDirective } from './reveal-when-near.directive';
+
+/** A product row as the catalogue shows it. */
+interface ProductRow {
+  readonly product: Product;
+  readonly thumbnail: string | null;
+  readonly price: string;
+}
+
+/** A section as the catalogue shows it. */
+interface SectionView {
+  readonly section: Section;
+  readonly rows: ProductRow[];
+  /** Height kept for the section while it is not rendered. */
+  readonly placeholderHeight: string;
+}
+
+/** Products rendered with the first frame; the rest of a long catalogue is rendered as it scrolls near. */
+const FIRST_RENDER_PRODUCTS = 24;
+/** About the heights of a section's parts, for the room kept for sections not rendered yet. */
+const SECTION_HEADING_HEIGHT = 50;
+const SECTION_IMAGE_HEIGHT = 120;
+const PRODUCT_ROW_HEIGHT = 72;
+
+/** The members of the full store record that complete the store received from the store list. */
+const FULL_ENTITY_MEMBERS = [
+  'entitypaymentconfigs',
+  'entitydeliveryzones',
+  'entitydiscounts',
+  'entitycontacts',
+  'entitysections',
+  'entityschedules',
+  'area',
+  'amountmin',
+] as const;
+
+const productDetailPage: PageRef = () =>
+  import('../product-detail/product-detail.page').then((m) => m.ProductDetailPage);
+const cartPage: PageRef = () => import('../cart/cart.page').then((m) => m.CartPage);
+
+/**
+ * One store's catalogue, the first tab of the store: schedule notice, discounts, terms, the category filter, the
+ * sections with their products, and the footer button with the cart's sub-total. Loading it starts a new, empty
+ * order for the store.
+ */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    CachedImageComponent,
+    RevealWhenNearDirective,
+  ],
+  providers: [EntityApiService],
+})
+export class HomePage implements OnInit {
+  readonly entity = input.required<Entity>();
+  readonly multipleentities = input(false);
+
+  private readonly entityApi = inject(EntityApiService);
+  private readonly cartService = inject(CartService);
+  private readonly entityConfig = inject(EntityConfigService);
+  private readonly images = inject(ImageService);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly dialog = inject(SystemDialog);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly keyboardVisible = inject(Device).keyboardVisible;
+
+  protected readonly name = signal('');
+  protected readonly messageSchedule = signal('');
+  protected readonly messageSecondarySchedule = signal('');
+  private readonly status = signal<ScheduleStatus | null>(null);
+  protected readonly discounts = signal<Discount[]>([]);
+  protected readonly existdiscount = signal(false);
+  protected readonly sections = signal<Section[]>([]);
+  protected readonly sectionsselect = signal<Section[]>([]);
+  protected readonly shippinginformation = signal('');
+  protected readonly amountmin = signal(0);
+  protected readonly totalcart = signal(0);
+  protected readonly loaded = signal(true);
+  protected readonly allSections = ALL_SECTIONS;
+
+  /** The sections rendered: the first few at once, the others when they come near the screen. */
+  protected readonly revealed = signal<ReadonlySet<number>>(new Set());
+  protected readonly sectionViews = computed(() => this.sections().map((section) => this.sectionView(section)));
+
+  constructor() {
+    addIcons({ cart, cash, informationCircle, refresh });
+  }
+
+  ngOnInit(): void {
+    const entity = this.entity();
+    this.name.set(entity.name ?? '');
+    this.messageSchedule.set(entity.scheduledata?.message ?? '');
+    this.messageSecondarySchedule.set(entity.scheduledata?.messagesecondary ?? '');
+    void this.loadEntity();
+    this.bus
+      .on('cart:update')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.totalcart.set(this.cartService.getSubTotal()));
+  }
+
+  /** Completes the store with its full record and makes it the store of a new, empty order. */
+  private async loadEntity(): Promise<void> {
+    const entity = this.entity();
+    // The request starts at once and its answer is shown as soon as it arrives; the overlay shows meanwhile.
+    const request = this.entityApi.loadEntityById(entity.identity);
+    request.catch(() => undefined); // handled below, once the overlay exists
+    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
+    const presented = loading.present();
+    this.existdiscount.set(false);
+    try {
+      const full = await request;
+      if (full === null) {
+        throw new Error(`Store ${entity.identity} not found`);
+      }
+      copyFullMembers(full, entity);
+    } catch (failure) {
+      console.error('loadEntityById', failure);
+      this.bus.publish('empty:show');
+      this.loaded.set(false);
+      await closeOverlay(presented, loading);
+      return;
+    }
+    const discounts = entity.entitydiscounts ?? [];
+    this.discounts.set(discounts);
+    this.showSections(entity.entitysections ?? []);
+    this.sectionsselect.set(entity.entitysections ?? []);
+    this.existdiscount.set(discounts.length > 0);
+    this.amountmin.set(entity.amountmin ?? 0);
+    this.cartService.initCart(entity);
+    this.totalcart.set(this.cartService.getSubTotal());
+    this.entityConfig.init(entity);
+    this.status.set(entity.scheduledata?.status ?? null);
+    this.bus.publish('entity:update');
+    this.shippinginformation.set(this.entityConfig.getShippingInformation());
+    await closeOverlay(presented, loading);
+  }
+
+  /** The category filter changed. */
+  protected filterSection(value: unknown): void {
+    this.showSections(filterSections(this.entity().entitysections ?? [], value));
+  }
+
+  protected viewDetailProduct(product: Product, section: Section): void {
+    void this.navigation.push(productDetailPage, { product, section });
+  }
+
+  protected async openDiscounts(): Promise<void> {
+    const { ModalDiscountListPage } = await import('../modal-discount-list/modal-discount-list.page');
+    const modal = await this.modals.create({
+      component: ModalDiscountListPage,
+      componentProps: { discounts: this.discounts() },
+    });
+    await modal.present();
+  }
+
+  /** "SUCURSAL": back one screen, to the store list. */
+  protected async backToStoreList(): Promise<void> {
+    await this.navigation.pop();
+  }
+
+  /** The refresh button: back one screen like "SUCURSAL"; the first screen of the app reloads the catalogue instead. */
+  protected async refresh(): Promise<void> {
+    if ((await this.navigation.length()) > 1) {
+      await this.navigation.pop();
+    } else {
+      await this.loadEntity();
+    }
+  }
+
+  /** " VER PEDIDO $ ": the cart opens only on a day the store opens, before today's opening is over. */
+  protected async viewDetailCart(): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
+    await loading.present();
+    let schedule;
+    try {
+      schedule = await this.entityApi.loadScheduleData(this.entity().identity);
+      if (schedule === null) {
+        throw new Error('No schedule data');
+      }
+    } catch (failure) {
+      console.error('loadScheduleData', failure);
+      await loading.dismiss();
+      await this.dialog.alert('REINTENTE POR FAVOR');
+      return;
+    }
+    this.messageSchedule.set(schedule.message ?? '');
+    this.messageSecondarySchedule.set(schedule.messagesecondary ?? '');
+    this.status.set(schedule.status ?? null);
+    await loading.dismiss();
+    if (!schedule.status?.isopentoday) {
+      await this.advise('El Local se encuentra cerrado el día de hoy.');
+    } else if (schedule.status.closefinished) {
+      await this.advise('El Local ya cerró.');
+    } else {
+      await this.navigation.push(cartPage, { schedules: schedule.schedules ?? {} });
+    }
+  }
+
+  private async advise(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Aviso', message, buttons: ['Aceptar'] });
+    await alert.present();
+  }
+
+  /** Shows the sections, with the products of the first few; the others follow as they come near the screen. */
+  private showSections(sections: Section[]): void {
+    const firstShown = sections.slice(0, nextRenderEnd(sections, 0, FIRST_RENDER_PRODUCTS));
+    this.sections.set(sections);
+    this.revealed.set(new Set(firstShown.map((section) => section.idproductsection)));
+  }
+
+  protected reveal(section: Section): void {
+    if (!this.revealed().has(section.idproductsection)) {
+      this.revealed.update((revealed) => new Set([...revealed, section.idproductsection]));
+    }
+  }
+
+  private sectionView(section: Section): SectionView {
+    const basepathimage = this.entity().basepathimage ?? '';
+    return {
+      section,
+      rows: (section.sectionproducts ?? []).map((product) => ({
+        product,
+        thumbnail: product.imageid ? this.images.buildImageProductThumbnail(basepathimage, product.imageid) : null,
+        price: '$' + product.price,
+      })),
+      placeholderHeight:
+        SECTION_HEADING_HEIGHT +
+        (section.hasimage ? SECTION_IMAGE_HEIGHT : 0) +
+        (section.sectionproducts?.length ?? 0) * PRODUCT_ROW_HEIGHT +
+        'px',
+    };
+  }
+}
+
+/** Closes the waiting overlay once it has finished opening. */
+async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement): Promise<void> {
+  await presented.catch(() => undefined);
+  await loading.dismiss();
+}
+
+function copyFullMembers(full: Entity, entity: Entity): void {
+  for (const member of FULL_ENTITY_MEMBERS) {
+    (entity as unknown as Record<string, unknown>)[member] = full[member];
+  }
+}
