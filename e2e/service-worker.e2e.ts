@@ -167,6 +167,8 @@ test.describe('the read-through cache worker', () => {
     const url = site.url('/files/menu.txt');
     await fetchFromPage(page, url);
     await expect.poll(() => cacheNames(page)).toEqual([cacheName(1)]);
+    // A cache the app keeps for itself on the same origin (its images).
+    await page.evaluate(() => caches.open('app-image-cache'));
 
     // The release: the site now serves the worker with version 2. It waits until the old one's pages are gone.
     site.workerVersion = 2;
@@ -176,8 +178,9 @@ test.describe('the read-through cache worker', () => {
 
     const nextVisit = await context.newPage();
     await nextVisit.goto(site.url('/'));
-    await expect.poll(() => cacheNames(nextVisit)).toEqual([cacheName(2)]);
+    await expect.poll(async () => (await cacheNames(nextVisit)).sort()).toEqual(['app-image-cache', cacheName(2)]);
     expect(workerLog).toContain(`Deleting out of date cache: ${cacheName(1)}`);
+    expect(workerLog).not.toContain('Deleting out of date cache: app-image-cache');
 
     expect(await fetchFromPage(nextVisit, url)).toEqual({ status: 200, text: '/files/menu.txt #2' });
     await expect.poll(() => isStored(nextVisit, cacheName(2), url)).toBe(true);

@@ -5,8 +5,9 @@
 // then deletes the caches of every other version, so a release is never stuck behind an old cache.
 
 const CACHE_VERSION = 1;
+const CACHE_PREFIX = 'read-through-cache-v';
 const CURRENT_CACHES = {
-  'read-through': 'read-through-cache-v' + CACHE_VERSION,
+  'read-through': CACHE_PREFIX + CACHE_VERSION,
 };
 
 // A deployment points a build at another backend by replacing config.json, so the network is asked for it first;
@@ -21,7 +22,9 @@ self.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((name) => !currentNames.includes(name))
+            // Only this worker's own caches of other versions: the app keeps caches of its own on the same origin
+            // (the image cache), which a release must not wipe.
+            .filter((name) => name.startsWith(CACHE_PREFIX) && !currentNames.includes(name))
             .map((name) => {
               console.log('Deleting out of date cache:', name);
               return caches.delete(name);
