@@ -28,8 +28,8 @@ if (!baseURL) {
 }
 
 /**
- * Opens the app on the large group. Its only store opens by itself; the group answer is marked as having several
- * stores so the start page lists it and the store is opened by a tap, as a customer does.
+ * Opens the app on the large group. The group is marked as having several stores, so the start page lists its only
+ * store and the store is opened by a tap, as a customer does.
  */
 async function openStoreList(page: Page): Promise<void> {
   await page.route('**/config.json', async (route) => {
@@ -38,12 +38,6 @@ async function openStoreList(page: Page): Promise<void> {
     config.group.idgroup = LARGE_GROUP;
     config.group.typeapp = 'simple';
     await route.fulfill({ response, json: config });
-  });
-  await page.route(`**/api/v2/groups/${LARGE_GROUP}`, async (route) => {
-    const response = await route.fetch();
-    const answer = await response.json();
-    answer.data.multipleentities = true;
-    await route.fulfill({ response, json: answer });
   });
   await page.goto(baseURL);
   await page.locator('page-app-init ion-item', { hasText: STORE_NAME }).waitFor();

@@ -31,7 +31,7 @@ test.describe('catalogue', () => {
     await resetDemoServer(request);
   });
 
-  test('a customer browses the store, configures products, adds them and looks at the discounts', async ({
+  test('a customer browses the store, configures a product with all three kinds of choice, adds it and looks at the discounts', async ({
     page,
     request,
   }) => {
@@ -60,64 +60,62 @@ test.describe('catalogue', () => {
     await scrollCatalogueToEnd(page);
     await expect(home.locator('.section-title')).toHaveText(SECTIONS);
 
-    // Two single choices (one mandatory, one with an option replacing the price) and a multiple choice.
-    await home.getByText('Lomito completo', { exact: true }).click();
+    // One pizza asks all three kinds of question: its size (a single choice whose smaller size replaces the price),
+    // its two halves (a quantity group) and its extras (a multiple choice, optional).
+    await home.getByText('Pizza mitad y mitad', { exact: true }).click();
     const detail = page.locator('page-product-detail');
-    await expect(detail.locator('ion-title')).toHaveText('Lomito completo');
-    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (14900 )');
+    await expect(detail.locator('ion-title')).toHaveText('Pizza mitad y mitad');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (13900 )');
     await addToOrderButton(page).click();
     await expect(page.getByText('Debe completar la selección!!')).toBeVisible();
     await expect(detail.locator('.group-pending')).toHaveCount(1);
-    await expect(optionGroup(page, 'Punto de la carne')).toHaveClass(/group-pending/);
+    await expect(optionGroup(page, 'Tamaño')).toHaveClass(/group-pending/);
 
-    await chooseInSelect(page, optionGroup(page, 'Punto de la carne').locator('ion-select'), 'A punto');
-    await expect(detail.locator('.group-pending')).toHaveCount(0);
-    await chooseInSelect(
-      page,
-      optionGroup(page, 'Tamaño').locator('ion-select'),
-      'Para compartir (2 personas) ($26900)',
-    );
-    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (26900 )');
+    await chooseInSelect(page, optionGroup(page, 'Tamaño').locator('ion-select'), 'Chica (4 porciones) ($8300)');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (8300 )');
+    await expect(detail.locator('.group-pending')).toHaveCount(1);
+    await expect(optionGroup(page, 'Mitades')).toHaveClass(/group-pending/);
+
+    await optionGroup(page, 'Mitades').locator('.group-edit').click();
+    const halves = page.locator('page-product-detail-group');
+    await expect(halves.locator('ion-title')).toHaveText('Mitades');
+    await expect(halves.locator('.group-quantity')).toHaveText('Elegí 2.');
+    const half = (name: string) => halves.locator('.group-option', { hasText: name });
+    await half('Calabresa').locator('.option-plus').click();
+    await expect(half('Calabresa').locator('ion-label')).toHaveText('(1) : Calabresa $600');
+    await halves.locator('.group-accept').click();
+    await expect(page.getByText('Falta seleccionar 1 unidad. Debe seleccionar 2 unidades en total.')).toBeVisible();
+    await half('Muzzarella').locator('.option-plus').click();
+    await half('Muzzarella').locator('.option-plus').click();
+    await halves.locator('.group-accept').click();
+    await expect(page.getByText('Sobra 1 unidad. Debe seleccionar 2 unidades como máximo.')).toBeVisible();
+    await half('Muzzarella').locator('.option-minus').click();
+    await expect(half('Muzzarella').locator('ion-label')).toHaveText('(1) : Muzzarella');
+    await halves.locator('.group-accept').click();
+    await expect(halves).toHaveCount(0);
+    await expect(optionGroup(page, 'Mitades').locator('input')).toHaveValue(' Muzzarella  Calabresa ');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (8900 )');
+
+    // "Doble jamón" counts two units of its price; "Sin aceitunas" costs nothing.
     await chooseInSelect(
       page,
       optionGroup(page, 'Agregados').locator('ion-select'),
-      'Huevo extra ($700)',
-      'Doble huevo ($700)',
-      'Sin mayonesa',
+      'Doble jamón ($1100)',
+      'Sin aceitunas',
     );
-    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (29000 )');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (11100 )');
     await detail.locator('.quantity-plus').click();
     await expect(detail.locator('.product-quantity input')).toHaveValue('2');
-    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (58000 )');
+    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (22200 )');
     await detail.locator('.notes-add').click();
     const remark = page.locator('ion-alert');
     await expect(remark.locator('.alert-title')).toHaveText('Aclaraciones');
-    await remark.locator('input').fill('Sin sal, por favor');
+    await remark.locator('input').fill('Bien cocida, por favor');
     await remark.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(detail.locator('.product-notes input')).toHaveValue('Sin sal, por favor');
+    await expect(detail.locator('.product-notes input')).toHaveValue('Bien cocida, por favor');
     await addToOrderButton(page).click();
     await expect(detail).toHaveCount(0);
-    await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 58000');
-
-    // A quantity group: three flavours, one of them priced.
-    await home.getByText('Helado 1/4 kg', { exact: true }).click();
-    await optionGroup(page, 'Sabores').locator('.group-edit').click();
-    const flavours = page.locator('page-product-detail-group');
-    await expect(flavours.locator('ion-title')).toHaveText('Sabores');
-    await expect(flavours.locator('.group-quantity')).toHaveText('Elegí 3.');
-    const flavour = (name: string) => flavours.locator('.group-option', { hasText: name });
-    await flavour('Sambayón').locator('.option-plus').click();
-    await expect(flavour('Sambayón').locator('ion-label')).toHaveText('(1) : Sambayón $300');
-    await flavours.locator('.group-accept').click();
-    await expect(page.getByText('Faltan seleccionar 2 unidades. Debe seleccionar 3 en total.')).toBeVisible();
-    await flavour('Limón').locator('.option-plus').click();
-    await flavour('Limón').locator('.option-plus').click();
-    await flavours.locator('.group-accept').click();
-    await expect(flavours).toHaveCount(0);
-    await expect(optionGroup(page, 'Sabores').locator('input')).toHaveValue(' Limón  Sambayón ');
-    await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (6500 )');
-    await addToOrderButton(page).click();
-    await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 64500');
+    await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 22200');
 
     await home.getByText('Ver descuentos!').click();
     const discounts = page.locator('page-modal-discount-list');

@@ -29,10 +29,13 @@ describe('groups', () => {
     expect(store.entitysections).toBeUndefined();
   });
 
-  it('opens the single store of group 6 directly', async () => {
-    const group = await data('/api/v2/groups/6');
-    expect(group.multipleentities).toBe(false);
-    expect(group.entities).toHaveLength(1);
+  it.each([
+    { group: 6, multipleentities: false, listing: 'opens its single store directly' },
+    { group: 8, multipleentities: true, listing: 'lists its single store, to be opened by a tap' },
+  ])('group $group $listing', async ({ group, multipleentities }) => {
+    const answer = await data(`/api/v2/groups/${group}`);
+    expect(answer.multipleentities).toBe(multipleentities);
+    expect(answer.entities).toHaveLength(1);
   });
 
   it('filters the multi-city group by city, and answers data null for a city it does not serve', async () => {
@@ -127,22 +130,31 @@ describe('stores', () => {
 });
 
 describe('option groups', () => {
-  it('answers radio, checkbox and select groups with free, replacing and multi-unit options', async () => {
+  type OptionGroup = {
+    name: string;
+    optional: boolean;
+    quantity: number;
+    productoptiongrouptype: { type: string };
+    productoptions: { name: string; price: number; quantityoption: number; modifiedtotal: boolean }[];
+  };
+
+  it('asks all three kinds of question for one product of the all-day store', async () => {
     const store = await data('/api/v1/entities/501');
-    const ids = store.entitysections.flatMap((s: { sectionproducts: { idproduct: number }[] }) =>
-      s.sectionproducts.map((p) => p.idproduct),
+    const pizzas = store.entitysections.find((s: { description: string }) => s.description === 'Pizzas');
+    const product = pizzas.sectionproducts.find((p: { name: string }) => p.name === 'Pizza mitad y mitad');
+    const groups: OptionGroup[] = (await data(`/api/v1/products/${product.idproduct}/productoptiongroups`)).map(
+      (entry: { productoptiongroup: OptionGroup }) => entry.productoptiongroup,
     );
-    const groups = (
-      await Promise.all(ids.map((id: number) => data(`/api/v1/products/${id}/productoptiongroups`)))
-    ).flat();
-    const types = new Set(groups.map((entry) => entry.productoptiongroup.productoptiongrouptype.type));
-    expect(types).toEqual(new Set(['radio', 'checkbox', 'select']));
-    const options = groups.flatMap((entry) => entry.productoptiongroup.productoptions);
-    expect(options.some((o) => o.price === 0)).toBe(true);
-    expect(options.some((o) => o.modifiedtotal === true)).toBe(true);
-    expect(options.some((o) => o.quantityoption > 1)).toBe(true);
-    const select = groups.find((entry) => entry.productoptiongroup.productoptiongrouptype.type === 'select');
-    expect(select.productoptiongroup.quantity).toBeGreaterThan(1);
+    expect(groups.map((g) => [g.name, g.productoptiongrouptype.type, g.optional, g.quantity])).toEqual([
+      ['Tamaño', 'radio', false, 0],
+      ['Mitades', 'select', false, 2],
+      ['Agregados', 'checkbox', true, 0],
+    ]);
+    const [size, halves, extras] = groups.map((g) => g.productoptions);
+    expect(size).toContainEqual(expect.objectContaining({ name: 'Chica (4 porciones)', modifiedtotal: true }));
+    expect(halves.some((o) => o.price > 0)).toBe(true);
+    expect(extras).toContainEqual(expect.objectContaining({ name: 'Sin aceitunas', price: 0 }));
+    expect(extras).toContainEqual(expect.objectContaining({ name: 'Doble jamón', quantityoption: 2 }));
   });
 
   it('answers 404 for an unknown product', async () => {

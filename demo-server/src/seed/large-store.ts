@@ -84,7 +84,8 @@ export const LARGE_STORE_GROUP: SeedGroup = {
   typeapp: 'simple',
   firebasetopic: 'mercado-voltaplato',
   forceloginmobile: false,
-  multipleentities: false,
+  // Listed on the start page, so its only store is opened by a tap as in a chain.
+  multipleentities: true,
   appSlug: 'mercado',
   color: '#34495e',
   stores: [

@@ -51,10 +51,11 @@ function catalogue(factor: number): SeedSection[] {
         pizza('Pizza rúcula y jamón crudo', 'Muzzarella, rúcula fresca, jamón crudo y parmesano.', 16500),
         {
           name: 'Pizza mitad y mitad',
-          description: 'Una grande con dos gustos a elección.',
+          description: 'Dos gustos a elección, grande o chica.',
           price: p(13900),
           withImage: true,
-          optionGroups: [HALF_AND_HALF],
+          // The one product asking all three kinds of question: a size, two halves, and extras.
+          optionGroups: [pizzaSize(p(13900)), HALF_AND_HALF, PIZZA_EXTRAS],
         },
       ],
     },
