@@ -53,7 +53,9 @@ function webAppManifest(name, colour) {
 /** The toolbar colour of a theme class, from the theme table; an unknown theme gets the app's default theme. */
 function toolbarColour(theme) {
   const table = readFileSync(resolve(root, 'src/theme/themes.scss'), 'utf8');
-  const colours = new Map([...table.matchAll(/'(theme-[a-z-]+)':\s*\(\s*(#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1], m[2]]));
+  const colours = new Map(
+    [...table.matchAll(/'(theme-[a-z-]+)':\s*\(\s*(#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1], m[2]]),
+  );
   const fallback = /DEFAULT_THEME: ThemeName = '([^']+)'/.exec(
     readFileSync(resolve(root, 'src/app/config/themes.ts'), 'utf8'),
   )?.[1];
