@@ -21,6 +21,7 @@ import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { LoginApiService, LoginCredentials } from '../../../services/login-api.service';
 import type { User } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
+import { GroupHeadingComponent } from '../group-heading/group-heading.component';
 import { createLoginForm, firstBrokenRule, LOGIN_RULE_MESSAGES } from '../account-form-rules';
 import { presentAdvice, sendWithWaiting } from '../account-messages';
 import { storeLoginSession } from '../login-session';
@@ -38,6 +39,7 @@ const recoveryPasswordPage: PageRef = () =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    GroupHeadingComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,8 +65,6 @@ export class LoginPage {
   private readonly dialog = inject(SystemDialog);
 
   protected readonly form = createLoginForm();
-  protected readonly logoimagegroup = this.global.state.logoimagegroup ?? null;
-  protected readonly namegroup = this.global.state.namegroup ?? '';
 
   constructor() {
     // A registration opened from here logged the customer in: this page goes too.

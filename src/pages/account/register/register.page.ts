@@ -20,6 +20,7 @@ import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { LoginApiService, Registration } from '../../../services/login-api.service';
 import type { User } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
+import { GroupHeadingComponent } from '../group-heading/group-heading.component';
 import { createRegisterForm, firstBrokenRule, REGISTER_RULE_MESSAGES } from '../account-form-rules';
 import { presentAdvice, sendWithWaiting } from '../account-messages';
 import { storeLoginSession } from '../login-session';
@@ -33,6 +34,7 @@ import { isAffirmative } from '../answer-flags';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    GroupHeadingComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -58,8 +60,6 @@ export class RegisterPage {
   private readonly dialog = inject(SystemDialog);
 
   protected readonly form = createRegisterForm();
-  protected readonly logoimagegroup = this.global.state.logoimagegroup ?? null;
-  protected readonly namegroup = this.global.state.namegroup ?? '';
 
   protected onSubmit(): void {
     const broken = firstBrokenRule(this.form, REGISTER_RULE_MESSAGES);
