@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useBuild } from './support/build-config';
-import { addDemoFault } from './support/demo-faults';
-import { resetDemoServer } from './support/demo-server-control';
+import { addDemoFault, resetDemoServer } from './support/demo-server-control';
 
 const QUIMBALETA_STORES = [
   'Quimbaleta Nueva Córdoba',

@@ -1,18 +1,6 @@
-import type { AlertController, LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular';
+import { presentWaiting } from '../../platform/ui/screen-messages';
 import type { SystemDialog } from '../../platform/ui/system-dialog';
-
-/** The advice dialog: titled "Aviso", the message, one button "Aceptar" that only closes it. */
-export async function presentAdvice(alerts: AlertController, message: string): Promise<void> {
-  const alert = await alerts.create({ header: 'Aviso', message, buttons: ['Aceptar'] });
-  await alert.present();
-}
-
-/** The waiting overlay shown while a request runs; the handler that opened it dismisses it. */
-export async function presentWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
-  const loading = await loadings.create({ message: 'Aguarde un instante...' });
-  await loading.present();
-  return loading;
-}
 
 /** The plain alert of a request that got no answer: the fixed text directly followed by the failure's own text. */
 export function requestFailureMessage(failure: unknown): string {

@@ -28,7 +28,7 @@ import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
-import { showWaitingOverlay } from '../waiting-overlay';
+import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
 @Component({
@@ -105,7 +105,7 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The city picker, over the group's areas; the chosen city is stored and its stores loaded. */
   protected async loadAreas(): Promise<void> {
-    const loader = await showWaitingOverlay(this.loadings);
+    const loader = await presentWaiting(this.loadings);
     let areas: Area[];
     try {
       areas = (await this.groupApi.loadAreasByIdGroup(this.idgroup())).data ?? [];
@@ -137,7 +137,7 @@ export class AppInitMulticitiesPage implements OnInit {
   }
 
   private async loadGroupByCity(city: CityRecord): Promise<void> {
-    const loader = await showWaitingOverlay(this.loadings);
+    const loader = await presentWaiting(this.loadings);
     let group: Group | null;
     try {
       group = (await this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity)).data;

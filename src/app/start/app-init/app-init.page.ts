@@ -32,7 +32,7 @@ import { GroupStartRules } from '../group-start-rules';
 import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
 import { fillCities } from '../store-cities';
 import { offersService } from '../store-services';
-import { showWaitingOverlay } from '../waiting-overlay';
+import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -92,7 +92,7 @@ export class AppInitPage implements OnInit {
   }
 
   private async loadGroup(): Promise<void> {
-    const loader = await showWaitingOverlay(this.loadings);
+    const loader = await presentWaiting(this.loadings);
     let group: Group | null;
     try {
       group = (await this.groupApi.loadGroupById(this.idgroup())).data;

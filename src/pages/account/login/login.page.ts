@@ -23,7 +23,8 @@ import type { User } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import { GroupHeadingComponent } from '../group-heading/group-heading.component';
 import { createLoginForm, firstBrokenRule, LOGIN_RULE_MESSAGES } from '../account-form-rules';
-import { presentAdvice, sendWithWaiting } from '../account-messages';
+import { presentAdvice } from '../../../platform/ui/screen-messages';
+import { sendWithWaiting } from '../account-messages';
 import { storeLoginSession } from '../login-session';
 import { isAffirmative } from '../answer-flags';
 

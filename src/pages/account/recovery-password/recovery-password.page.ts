@@ -17,7 +17,8 @@ import { AppState } from '../../../app/app-state';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { UtilApiService } from '../../../services/util-api.service';
 import { createRecoveryForm, firstBrokenRule, RECOVERY_RULE_MESSAGES } from '../account-form-rules';
-import { presentAdvice, sendWithWaiting } from '../account-messages';
+import { presentAdvice } from '../../../platform/ui/screen-messages';
+import { sendWithWaiting } from '../account-messages';
 import { isAffirmative } from '../answer-flags';
 
 /** Asks the backend to send a password-change e-mail; closes itself, back to the login page, once it is sent. */

@@ -34,7 +34,7 @@ import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { LoginApiService } from '../../../services/login-api.service';
 import type { ScheduleOption } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
-import { presentAdvice } from '../../account/account-messages';
+import { presentAdvice } from '../../../platform/ui/screen-messages';
 import { isNegative } from '../../account/answer-flags';
 import { isBelowMinimum, minimumPurchaseMessage } from './minimum-purchase';
 

@@ -29,6 +29,7 @@ import { Device } from '../../../platform/device/device';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { EntityApiService } from '../../../services/entity-api.service';
+import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messages';
 import { ImageService } from '../../../services/image.service';
 import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../../services/records';
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
@@ -226,8 +227,7 @@ export class HomePage implements OnInit {
 
   /** " VER PEDIDO $ ": the cart opens only on a day the store opens, before today's opening is over. */
   protected async viewDetailCart(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings);
     let schedule;
     try {
       schedule = await this.entityApi.loadScheduleData(this.entity().identity);
@@ -245,17 +245,12 @@ export class HomePage implements OnInit {
     this.status.set(schedule.status ?? null);
     await loading.dismiss();
     if (!schedule.status?.isopentoday) {
-      await this.advise('El Local se encuentra cerrado el día de hoy.');
+      await presentAdvice(this.alerts, 'El Local se encuentra cerrado el día de hoy.');
     } else if (schedule.status.closefinished) {
-      await this.advise('El Local ya cerró.');
+      await presentAdvice(this.alerts, 'El Local ya cerró.');
     } else {
       await this.navigation.push(cartPage, { schedules: schedule.schedules ?? {} });
     }
-  }
-
-  private async advise(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Aviso', message, buttons: ['Aceptar'] });
-    await alert.present();
   }
 
   /** Shows the sections, with the products of the first few; the others follow as they come near the screen. */

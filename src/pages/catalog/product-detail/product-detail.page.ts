@@ -38,6 +38,7 @@ import { CartService } from '../../../domain/cart.service';
 import type { OrderDetailGroup, OrderDetailProductOption } from '../../../domain/order-detail';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { ImageService } from '../../../services/image.service';
 import { ProductGroupApiService } from '../../../services/product-group-api.service';
 import type { Product, ProductOption, ProductOptionGroup, Section } from '../../../services/records';
@@ -141,8 +142,7 @@ export class ProductDetailPage implements OnInit {
     // The request starts at once; the overlay shows while it runs.
     const request = this.productGroupApi.loadProductGroupByIdProduct(this.product().idproduct);
     request.catch(() => undefined); // handled below, once the overlay shows
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings);
     let entries;
     try {
       entries = (await request) ?? [];
