@@ -26,7 +26,10 @@ test.describe('root shell', () => {
   test('stays in the app when the browser goes back', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('page-app-init')).toBeAttached();
-    await page.waitForLoadState('load');
+    // The shell adds its history entries once the start page and the stored user are read.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { noBackExitsApp?: boolean } | null)?.noBackExitsApp))
+      .toBe(true);
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/localhost:\d+\/$/);
