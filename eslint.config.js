@@ -28,12 +28,27 @@ export default tseslint.config(
             {
               name: '@ionic/angular',
               allowTypeImports: true,
-              message:
-                "Import from the component's own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'.",
+              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+          // These come with Ionic's common module, which brings the Angular router and forms with it into the
+          // first screen's bundle. The app has its own forms of them in src/platform/ui.
+          patterns: [
+            {
+              regex: '^@ionic/angular/(common|ion-nav|ion-back-button|[a-z-]+-controller)$',
+              allowTypeImports: true,
+              message: 'Use the nav host, back button and overlay controllers of src/platform/ui.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // Stand-ins for Ionic's own Angular wrappers keep the element names of Ionic's components.
+    files: ['src/platform/ui/nav-host.ts', 'src/platform/ui/nav-back-button.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
     },
   },
   {

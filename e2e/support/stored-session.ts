@@ -12,8 +12,8 @@ export async function forgetLoggedInUser(page: Page): Promise<void> {
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          const removal = db.transaction('_ionickv', 'readwrite');
-          removal.objectStore('_ionickv').delete('user');
+          const removal = db.transaction('keyvaluepairs', 'readwrite');
+          removal.objectStore('keyvaluepairs').delete('user');
           removal.oncomplete = () => {
             db.close();
             resolve();

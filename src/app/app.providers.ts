@@ -14,8 +14,8 @@ export function appProviders(
   return [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
+    // Screens and modals get their parameters as inputs (platform/ui/angular-page-delegate).
     provideIonic({
-      useSetInputAPI: true,
       swipeBackEnabled: false,
       // Focused text fields are scrolled into view, and focus follows the field tapped.
       scrollAssist: true,

@@ -1,24 +1,19 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
- * What Ionic's own provideIonicAngular() sets up, without its popover controller: the app opens
- * no popovers, and registering the controller at the root would put the popover code into the
- * first screen's bundle.
+ * Ionic's start-up for this app: the configuration of its components and the class its styles expect. Ionic's
+ * own provideIonicAngular() registers in addition its router binding, its popover and modal controllers and
+ * their Angular delegate, which the app does not use (it navigates with `<ion-nav>` and opens overlays through
+ * `platform/ui/overlay-controllers`) and which would load before the first screen.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,8 +1,10 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '../platform/ui/overlay-controllers';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { Provider } from '@angular/core';
 
 /** One overlay the screen created, with what it was asked to show and whether it is open. */

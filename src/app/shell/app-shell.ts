@@ -20,11 +20,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavHostComponent } from '../../platform/ui/nav-host';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { list, mail, person } from 'ionicons/icons';
+import { firstScreenIcons } from './first-screen-icons';
 import { filter } from 'rxjs';
 import { Device } from '../../platform/device/device';
 import { PushMessaging } from '../../platform/push/push-messaging';
@@ -65,7 +65,7 @@ const homeEmptyPage: PageRef = () => import('../home-empty/home-empty.page').the
     IonFooter,
     IonCard,
     IonCardContent,
-    IonNav,
+    NavHostComponent,
   ],
 })
 export class AppShell implements AfterViewInit {
@@ -95,7 +95,7 @@ export class AppShell implements AfterViewInit {
   };
 
   constructor() {
-    addIcons({ person, list, mail });
+    addIcons({ person: firstScreenIcons.person, list: firstScreenIcons.list, mail: firstScreenIcons.mail });
     this.global.set('idgroup', this.group.idgroup);
     this.global.set('theme', this.group.theme);
   }

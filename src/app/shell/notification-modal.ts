@@ -1,5 +1,5 @@
 import { EnvironmentInjector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/ui/overlay-controllers';
 import { ModalNotificationPage } from '../../pages/notifications/modal-notification/modal-notification.page';
 import { PushNotificationPayload } from './push-notification-payload';
 

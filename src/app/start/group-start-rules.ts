@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../platform/ui/overlay-controllers';
 import { Device } from '../../platform/device/device';
 import { PushMessaging } from '../../platform/push/push-messaging';
 import { SystemDialog } from '../../platform/ui/system-dialog';

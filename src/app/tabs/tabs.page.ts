@@ -9,7 +9,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { eye, informationCircle, notifications, restaurant } from 'ionicons/icons';
 import { HomePage } from '../../pages/catalog/home/home.page';

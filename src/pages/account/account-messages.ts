@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '../../platform/ui/overlay-controllers';
 import { presentWaiting } from '../../platform/ui/screen-messages';
 import type { SystemDialog } from '../../platform/ui/system-dialog';
 

@@ -1,4 +1,4 @@
-import type { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertController, LoadingController } from './overlay-controllers';
 
 /** The advice dialog every screen uses: titled "Aviso", the message, one button "Aceptar" that only closes it. */
 export async function presentAdvice(alerts: AlertController, message: string): Promise<void> {

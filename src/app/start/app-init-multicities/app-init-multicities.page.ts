@@ -11,10 +11,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
 import { addIcons } from 'ionicons';
-import { card, caretDown } from 'ionicons/icons';
+import { firstScreenIcons } from '../../shell/first-screen-icons';
 import { Device } from '../../../platform/device/device';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { GroupApiService } from '../../../services/group-api.service';
@@ -79,7 +78,7 @@ export class AppInitMulticitiesPage implements OnInit {
   private cities: CityRecord[] = [];
 
   constructor() {
-    addIcons({ caretDown, card });
+    addIcons({ caretDown: firstScreenIcons.caretDown, card: firstScreenIcons.card });
   }
 
   ngOnInit(): void {

@@ -15,10 +15,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
 import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import { firstScreenIcons } from '../../shell/first-screen-icons';
 import { SERVICE_DELIVERY, SERVICE_TAKE_AWAY } from '../../../domain/service-codes';
 import { openModalConfigNotification } from '../../../pages/notifications/modal-config-notification/open-modal-config-notification';
 import { Device } from '../../../platform/device/device';
@@ -84,7 +83,7 @@ export class AppInitPage implements OnInit {
   private firebasetopic: string | undefined;
 
   constructor() {
-    addIcons({ notifications });
+    addIcons({ notifications: firstScreenIcons.notifications });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Area, City } from '../../../services/records';
 import { AppState } from '../../app-state';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/ui/overlay-controllers';
 import type { Area } from '../../../services/records';
 import type { CityRecord } from '../../../storage/session-user';
 import { AppState } from '../../app-state';

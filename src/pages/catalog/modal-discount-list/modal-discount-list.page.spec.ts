@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { Discount } from '../../../services/records';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { FakeOverlay, FakeOverlays } from '../../../testing/fake-overlays';
 import { ModalDiscountListPage } from './modal-discount-list.page';
 

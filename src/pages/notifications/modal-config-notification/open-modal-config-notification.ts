@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/ui/overlay-controllers';
 
 /**
  * Opens the notification preference modal (loaded lazily) over everything; tapping outside does not close it.

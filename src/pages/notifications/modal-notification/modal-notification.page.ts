@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { PushNotificationPayload } from '../../../app/shell/push-notification-payload';
 
 /** Shows one push message over whatever screen is open. */
