@@ -1,21 +1,35 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { AppNavigation } from './app/app-navigation';
 import { appProviders } from './app/app.providers';
 import { loadAppConfig } from './app/config/load-app-config';
 import { showStartupError } from './app/config/startup-error';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
-import { SendErrorReport } from './platform/error-reporting/error-reporter';
+import {
+  DeferredErrorReporting,
+  installDeferredErrorReporting,
+  afterSettling,
+} from './platform/error-reporting/deferred-error-reporting';
 
 async function start(): Promise<void> {
   const config = await loadAppConfig('config.json');
   const { errorReportDsn, version } = config.environment;
-  // The error-reporting client is installed before any screen exists; builds without a DSN never load it.
-  let sendErrorReport: SendErrorReport | null = null;
+  // Error reporting is installed before any screen exists; its SDK loads once the first screen is shown (or at
+  // the first error). Builds without a DSN never load it.
+  let errorReporting: DeferredErrorReporting | null = null;
   if (errorReportDsn) {
-    const { installSentry } = await import('./platform/error-reporting/sentry-client');
-    sendErrorReport = installSentry(errorReportDsn, version);
+    errorReporting = installDeferredErrorReporting(window, () =>
+      import('./platform/error-reporting/sentry-client').then(({ installSentry }) =>
+        installSentry(errorReportDsn, version),
+      ),
+    );
   }
-  await bootstrapApplication(AppShell, { providers: appProviders(config, sendErrorReport) });
+  const app = await bootstrapApplication(AppShell, { providers: appProviders(config, errorReporting?.send ?? null) });
+  if (errorReporting) {
+    void app.injector
+      .get(AppNavigation)
+      .firstScreenShown.then(() => afterSettling(window, () => void errorReporting.load()));
+  }
   void registerServiceWorker();
 }
 

@@ -18,6 +18,10 @@ export interface NavElement {
 export class AppNavigation {
   private nav: NavElement | null = null;
   private readonly waiting: Array<(nav: NavElement) => void> = [];
+  private firstRootShown: () => void = () => undefined;
+
+  /** Settles once the first root screen has been shown. */
+  readonly firstScreenShown = new Promise<void>((resolve) => (this.firstRootShown = resolve));
 
   /** Called by the root shell once its nav element exists. */
   attach(nav: NavElement): void {
@@ -27,6 +31,7 @@ export class AppNavigation {
 
   async setRoot(page: PageRef, params?: object): Promise<void> {
     await (await this.element()).setRoot(await resolvePage(page), params);
+    this.firstRootShown();
   }
 
   async push(page: PageRef, params?: object): Promise<void> {

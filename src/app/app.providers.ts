@@ -3,7 +3,6 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic.providers';
 import { SendErrorReport } from '../platform/error-reporting/error-reporter';
 import { providePlatform } from '../platform/provide-platform';
-import { provideOrdering } from './ordering.providers';
 import { AppConfig, ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG, PLATFORM_CONFIG } from './config/app-config';
 
 /** Everything the app provides at the root, chosen from config.json. */
@@ -26,6 +25,5 @@ export function appProviders(
     { provide: PLATFORM_CONFIG, useValue: config.platform },
     { provide: LINKS_CONFIG, useValue: config.links },
     providePlatform(config, sendErrorReport),
-    provideOrdering(),
   ];
 }

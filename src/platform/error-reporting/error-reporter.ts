@@ -6,7 +6,7 @@ export abstract class ErrorReporter {
   abstract report(error: unknown): void;
 }
 
-/** Reports through the client installed before start-up (Sentry), or nowhere when none is. */
+/** Reports through the client installed before start-up (deferred Sentry), or nowhere when none is. */
 export class InstalledErrorReporter extends ErrorReporter {
   constructor(private readonly send: SendErrorReport | null) {
     super();

@@ -10,8 +10,8 @@ import {
 } from '@sentry/angular';
 
 /**
- * Installs the Sentry client with only the integrations error reports need, and answers the
- * function that sends one error. Loaded before the first screen, and only when a DSN is set.
+ * Installs the Sentry client with only the integrations error reports need, and answers the function that
+ * sends one error. Loaded by the deferred error reporting, and only when a DSN is set.
  */
 export function installSentry(dsn: string, release: string): (error: unknown) => void {
   const client = new BrowserClient({

@@ -13,7 +13,7 @@ interface OverlayElementModule {
 }
 
 /** Loads and defines an overlay element once; a failed load is tried again next time. */
-function elementDefinition(load: () => Promise<OverlayElementModule>): () => Promise<void> {
+export function elementDefinition(load: () => Promise<OverlayElementModule>): () => Promise<void> {
   let defined: Promise<void> | undefined;
   return () =>
     (defined ??= load()

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CartService } from '../../../domain/cart.service';
 import { Device } from '../../../platform/device/device';
 import type { Entity } from '../../../services/records';
 import { FakeDevice } from '../../../testing/fake-device';
-import { provideOrdering } from '../../ordering.providers';
+import { ORDERING } from '../../app-ordering';
 import { EventBus } from '../../event-bus';
 import { settle, textsOf } from '../../start/start-page-test-bed';
 import { AboutPage } from './about.page';
@@ -35,8 +34,8 @@ const store: Entity = {
 };
 
 async function openAbout(entity: Entity | undefined, device = new FakeDevice('desktop')) {
-  TestBed.configureTestingModule({ providers: [provideOrdering(), { provide: Device, useValue: device }] });
-  const cart = TestBed.inject(CartService);
+  TestBed.configureTestingModule({ providers: [{ provide: Device, useValue: device }] });
+  const cart = TestBed.inject(ORDERING).cartService;
   if (entity) {
     cart.initCart(entity);
   }

@@ -13,12 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, navigate } from 'ionicons/icons';
-import { CartService } from '../../../domain/cart.service';
 import { Device } from '../../../platform/device/device';
 import type { Contact, Entity } from '../../../services/records';
 import { EventBus } from '../../event-bus';
 import { storeMapUri } from './map-link';
 import { ScheduleRow, generateDetailSchedule } from './schedule-rows';
+import { ORDERING } from '../../app-ordering';
 
 const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
 
@@ -43,7 +43,7 @@ const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
   ],
 })
 export class AboutPage {
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(ORDERING).cartService;
   private readonly device = inject(Device);
 
   protected readonly entity = signal<Entity | undefined>(undefined);

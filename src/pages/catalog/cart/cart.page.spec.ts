@@ -3,9 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { EventBus, EventTopic } from '../../../app/event-bus';
-import { provideOrdering } from '../../../app/ordering.providers';
-import { CartService } from '../../../domain/cart.service';
-import { EntityConfigService } from '../../../domain/entity-config.service';
+import { ORDERING } from '../../../app/app-ordering';
 import type { Order } from '../../../domain/order';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
@@ -90,7 +88,6 @@ async function openCart(setup: CartSetup = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
-      provideOrdering(),
       { provide: SystemDialog, useValue: dialog },
       { provide: KeyValueStore, useValue: store },
       FakeAppNavigation.provider(navigation),
@@ -107,9 +104,9 @@ async function openCart(setup: CartSetup = {}) {
     entityattributes: (setup.services ?? ['DELIVERY', 'TAKE-AWAY']).map((name) => ({ name, description: name })),
     entitydiscounts: setup.discounts ?? [],
   };
-  const cartService = TestBed.inject(CartService);
+  const cartService = TestBed.inject(ORDERING).cartService;
   cartService.initCart(entity);
-  TestBed.inject(EntityConfigService).init(entity);
+  TestBed.inject(ORDERING).entityConfigService.init(entity);
   if (setup.remembered) {
     cartService.addServiceCode(setup.remembered);
   }

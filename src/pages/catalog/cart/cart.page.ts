@@ -22,10 +22,7 @@ import { add, trash } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { AppState } from '../../../app/app-state';
 import { EventBus } from '../../../app/event-bus';
-import { CartService } from '../../../domain/cart.service';
-import { DiscountService } from '../../../domain/discount.service';
 import type { ServiceOption } from '../../../domain/entity-config';
-import { EntityConfigService } from '../../../domain/entity-config.service';
 import type { Order } from '../../../domain/order';
 import type { OrderDetail } from '../../../domain/order-detail';
 import type { OrderDiscount } from '../../../domain/order-discount';
@@ -37,6 +34,7 @@ import { SessionService } from '../../../storage/session.service';
 import { presentAdvice } from '../../../platform/ui/screen-messages';
 import { isNegative } from '../../account/answer-flags';
 import { isBelowMinimum, minimumPurchaseMessage } from './minimum-purchase';
+import { ORDERING } from '../../../app/app-ordering';
 
 /** The day's time slots, keyed by service-type code ("DELIVERY", "TAKE-AWAY"). */
 export type SchedulesByService = Record<string, ScheduleOption[]>;
@@ -77,9 +75,9 @@ const checkoutPage: PageRef = () => import('../../checkout/checkout/checkout.pag
 export class CartPage implements OnInit {
   readonly schedules = input.required<SchedulesByService>();
 
-  private readonly cartService = inject(CartService);
-  private readonly entityConfig = inject(EntityConfigService);
-  private readonly discountService = inject(DiscountService);
+  private readonly cartService = inject(ORDERING).cartService;
+  private readonly entityConfig = inject(ORDERING).entityConfigService;
+  private readonly discountService = inject(ORDERING).discountService;
   private readonly session = inject(SessionService);
   private readonly loginApi = inject(LoginApiService);
   private readonly global = inject(AppState);

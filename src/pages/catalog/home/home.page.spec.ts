@@ -1,9 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventTopic } from '../../../app/event-bus';
-import { provideOrdering } from '../../../app/ordering.providers';
-import { CartService } from '../../../domain/cart.service';
-import { EntityConfigService } from '../../../domain/entity-config.service';
+import { ORDERING } from '../../../app/app-ordering';
 import { Device } from '../../../platform/device/device';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -112,7 +110,6 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...overlays.providers(),
-        provideOrdering(),
         FakeAppNavigation.provider(navigation),
         { provide: SystemDialog, useValue: dialog },
         { provide: Device, useValue: device },
@@ -149,7 +146,7 @@ describe('HomePage', () => {
 
   describe('opening a store', () => {
     it('completes the store with the full record and starts an empty order for it', async () => {
-      const cart = TestBed.inject(CartService);
+      const cart = TestBed.inject(ORDERING).cartService;
       cart.initCart({ identity: 9 });
       cart.addItem({ idproduct: 1, name: 'old', price: 5 }, pizzas, 1, '', []);
       const { store, text } = await openStore();
@@ -158,7 +155,7 @@ describe('HomePage', () => {
       expect(store.area?.name).toBe('Centro');
       expect(cart.getAll().entity).toBe(store);
       expect(cart.getItems()).toEqual([]);
-      expect(TestBed.inject(EntityConfigService).getConfig().entity).toBe(store);
+      expect(TestBed.inject(ORDERING).entityConfigService.getConfig().entity).toBe(store);
       expect(published).toEqual(['entity:update']);
       expect(overlays.loadings[0].options.message).toBe('Aguarde un instante...');
       expect(overlays.openLoadings()).toBe(0);
@@ -239,7 +236,7 @@ describe('HomePage', () => {
       const { fixture, element } = await openStore();
       const footer = () => element.querySelector('.home-cart')?.textContent?.trim() ?? null;
       expect(footer()).toBeNull();
-      const cart = TestBed.inject(CartService);
+      const cart = TestBed.inject(ORDERING).cartService;
       cart.addItem(pizzas.sectionproducts[0], pizzas, 2, '', []);
       TestBed.inject(EventBus).publish('cart:update');
       await settle(fixture);
@@ -257,7 +254,7 @@ describe('HomePage', () => {
     async function tapCart(schedule: () => Promise<ScheduleState | null>) {
       api.loadScheduleData = schedule;
       const opened = await openStore();
-      TestBed.inject(CartService).addItem(pizzas.sectionproducts[0], pizzas, 1, '', []);
+      TestBed.inject(ORDERING).cartService.addItem(pizzas.sectionproducts[0], pizzas, 1, '', []);
       TestBed.inject(EventBus).publish('cart:update');
       await settle(opened.fixture);
       await opened.tap('.home-cart');
@@ -304,7 +301,7 @@ describe('HomePage', () => {
   it('the refresh button of a store opened directly reloads the catalogue, with a new empty order', async () => {
     const { text, tap, fixture, element } = await openStore();
     expect(text('.home-back')).toEqual([]);
-    TestBed.inject(CartService).addItem(pizzas.sectionproducts[0], pizzas, 1, '', []);
+    TestBed.inject(ORDERING).cartService.addItem(pizzas.sectionproducts[0], pizzas, 1, '', []);
     TestBed.inject(EventBus).publish('cart:update');
     await settle(fixture);
     expect(element.querySelector('.home-cart')).not.toBeNull();
@@ -312,7 +309,7 @@ describe('HomePage', () => {
     await tap('.home-refresh');
     expect(navigation.calls).toEqual([]);
     expect(published).toEqual(['entity:update', 'entity:update']);
-    expect(TestBed.inject(CartService).getItems()).toEqual([]);
+    expect(TestBed.inject(ORDERING).cartService.getItems()).toEqual([]);
     expect(element.querySelector('.home-cart')).toBeNull();
   });
 });

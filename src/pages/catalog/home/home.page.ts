@@ -21,8 +21,6 @@ import { addIcons } from 'ionicons';
 import { cart, cash, informationCircle, refresh } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
-import { CartService } from '../../../domain/cart.service';
-import { EntityConfigService } from '../../../domain/entity-config.service';
 import { Device } from '../../../platform/device/device';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -32,6 +30,7 @@ import { ImageService } from '../../../services/image.service';
 import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../../services/records';
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
 import { RevealWhenNearDirective } from './reveal-when-near.directive';
+import { ORDERING } from '../../../app/app-ordering';
 
 /** A product row as the catalogue shows it. */
 interface ProductRow {
@@ -108,8 +107,8 @@ export class HomePage implements OnInit {
   readonly multipleentities = input(false);
 
   private readonly entityApi = inject(EntityApiService);
-  private readonly cartService = inject(CartService);
-  private readonly entityConfig = inject(EntityConfigService);
+  private readonly cartService = inject(ORDERING).cartService;
+  private readonly entityConfig = inject(ORDERING).entityConfigService;
   private readonly images = inject(ImageService);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);

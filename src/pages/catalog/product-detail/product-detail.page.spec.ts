@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../../app/event-bus';
-import { provideOrdering } from '../../../app/ordering.providers';
-import { CartService } from '../../../domain/cart.service';
+import { ORDERING } from '../../../app/app-ordering';
 import type { OrderDetailGroup } from '../../../domain/order-detail';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -72,7 +71,6 @@ async function openProduct(load: () => Promise<ProductOptionGroupEntry[] | null>
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
-      provideOrdering(),
       { provide: SystemDialog, useValue: dialog },
       FakeAppNavigation.provider(navigation),
       { provide: ImageCache, useValue: { load: async (url: string) => url } },
@@ -159,7 +157,7 @@ describe('ProductDetailPage', () => {
     expect(overlays.openLoadings()).toBe(0);
     expect(page.groups()).toEqual([]);
     await press('.product-add');
-    expect(TestBed.inject(CartService).getItems()).toHaveLength(1);
+    expect(TestBed.inject(ORDERING).cartService.getItems()).toHaveLength(1);
   });
 
   it('lists options with their price after the name, and free options without', async () => {
@@ -245,7 +243,7 @@ describe('ProductDetailPage', () => {
       expect(page.pendingGroup()).toBe(10);
       expect([...element.querySelectorAll('.group-pending')].map((item) => item.id)).toEqual(['10']);
       expect(document.activeElement?.id).toBe('10');
-      expect(TestBed.inject(CartService).getItems()).toHaveLength(0);
+      expect(TestBed.inject(ORDERING).cartService.getItems()).toHaveLength(0);
     });
 
     it('moves the highlight on to the next open group after a single choice', async () => {
@@ -261,7 +259,9 @@ describe('ProductDetailPage', () => {
       await change(20, []);
       await press('.product-add');
       expect(overlays.toasts).toHaveLength(0);
-      expect(TestBed.inject(CartService).getItems()[0].orderdetailgroups[0].orderdetailproductoptions).toEqual([]);
+      expect(TestBed.inject(ORDERING).cartService.getItems()[0].orderdetailgroups[0].orderdetailproductoptions).toEqual(
+        [],
+      );
     });
   });
 
@@ -277,7 +277,7 @@ describe('ProductDetailPage', () => {
     await overlays.pressAlertButton(overlays.lastAlert()!, 'Aceptar', { note: 'sin sal' });
     await press('.product-add');
 
-    const [line] = TestBed.inject(CartService).getItems();
+    const [line] = TestBed.inject(ORDERING).cartService.getItems();
     expect(line).toMatchObject({ idproduct: 7, idsection: 3, namesection: 'Pizzas', quantity: 1, note: 'sin sal' });
     expect(line).toMatchObject({ price: 180, totaloption: 12 });
     expect(updates).toHaveLength(1);

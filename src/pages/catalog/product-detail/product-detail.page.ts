@@ -32,7 +32,6 @@ import { addIcons } from 'ionicons';
 import { add, addCircle, create, remove } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
-import { CartService } from '../../../domain/cart.service';
 import type { OrderDetailGroup, OrderDetailProductOption } from '../../../domain/order-detail';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -41,6 +40,7 @@ import { ImageService } from '../../../services/image.service';
 import { ProductGroupApiService } from '../../../services/product-group-api.service';
 import type { Product, ProductOption, ProductOptionGroup, Section } from '../../../services/records';
 import { AcceptedGroupAnswer, OptionGroupCaches } from '../option-group-caches';
+import { ORDERING } from '../../../app/app-ordering';
 
 /** An option group as this screen shows it: with the text of its current answer. */
 export interface ShownOptionGroup extends ProductOptionGroup {
@@ -95,7 +95,7 @@ export class ProductDetailPage implements OnInit {
   readonly product = input.required<Product>();
   readonly section = input.required<Section>();
 
-  private readonly cartService = inject(CartService);
+  private readonly cartService = inject(ORDERING).cartService;
   private readonly productGroupApi = inject(ProductGroupApiService);
   private readonly caches = inject(OptionGroupCaches);
   private readonly images = inject(ImageService);

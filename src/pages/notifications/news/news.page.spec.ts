@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideOrdering } from '../../../app/ordering.providers';
+import { ORDERING } from '../../../app/app-ordering';
 import { settle, textsOf } from '../../../app/start/start-page-test-bed';
-import { CartService } from '../../../domain/cart.service';
 import { NotificationApiService } from '../../../services/notification-api.service';
 import type { NewsItem } from '../../../services/records';
 import { NewsPage } from './news.page';
@@ -19,11 +18,11 @@ const news: NewsItem[] = [
 
 async function openNews(load: () => Promise<NewsItem[] | null>) {
   const notificationApi = { loadNotification: vi.fn(load) };
-  TestBed.configureTestingModule({ providers: [provideOrdering()] });
+  TestBed.configureTestingModule({ providers: [] });
   TestBed.overrideComponent(NewsPage, {
     set: { providers: [{ provide: NotificationApiService, useValue: notificationApi }] },
   });
-  TestBed.inject(CartService).initCart({ identity: 502, name: 'Quimbaleta Cerro de las Rosas' });
+  TestBed.inject(ORDERING).cartService.initCart({ identity: 502, name: 'Quimbaleta Cerro de las Rosas' });
   const fixture = TestBed.createComponent(NewsPage);
   await settle(fixture);
   return { page: fixture.nativeElement as HTMLElement, notificationApi };

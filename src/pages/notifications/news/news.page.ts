@@ -10,10 +10,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CartService } from '../../../domain/cart.service';
 import { NotificationApiService } from '../../../services/notification-api.service';
 import type { NewsItem } from '../../../services/records';
 import { UtilDateService } from '../../../services/util-date.service';
+import { ORDERING } from '../../../app/app-ordering';
 
 /** The "Novedades" tab: the news the current store has published. */
 @Component({
@@ -39,7 +39,7 @@ export class NewsPage implements OnInit {
   private readonly notificationApi = inject(NotificationApiService);
   private readonly dates = inject(UtilDateService);
   /** The store is the current order's, taken once when the tab is created. */
-  private readonly entity = inject(CartService).getAll().entity;
+  private readonly entity = inject(ORDERING).cartService.getAll().entity;
 
   protected readonly news = signal<NewsItem[]>([]);
 
