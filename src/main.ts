@@ -3,6 +3,7 @@ import { AppNavigation } from './app/app-navigation';
 import { appProviders } from './app/app.providers';
 import { loadAppConfig } from './app/config/load-app-config';
 import { showStartupError } from './app/config/startup-error';
+import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
 import {
@@ -24,7 +25,10 @@ async function start(): Promise<void> {
       ),
     );
   }
-  const app = await bootstrapApplication(AppShell, { providers: appProviders(config, errorReporting?.send ?? null) });
+  const platformAdapters = await loadPlatformAdapters(config);
+  const app = await bootstrapApplication(AppShell, {
+    providers: appProviders(config, platformAdapters, errorReporting?.send ?? null),
+  });
   if (errorReporting) {
     void app.injector
       .get(AppNavigation)

@@ -2,12 +2,13 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic.providers';
 import { SendErrorReport } from '../platform/error-reporting/error-reporter';
-import { providePlatform } from '../platform/provide-platform';
+import { PlatformAdapters, providePlatform } from '../platform/provide-platform';
 import { AppConfig, ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG, PLATFORM_CONFIG } from './config/app-config';
 
 /** Everything the app provides at the root, chosen from config.json. */
 export function appProviders(
   config: AppConfig,
+  platformAdapters: PlatformAdapters,
   sendErrorReport: SendErrorReport | null,
 ): Array<Provider | EnvironmentProviders> {
   return [
@@ -24,6 +25,6 @@ export function appProviders(
     { provide: ENVIRONMENT_CONFIG, useValue: config.environment },
     { provide: PLATFORM_CONFIG, useValue: config.platform },
     { provide: LINKS_CONFIG, useValue: config.links },
-    providePlatform(config, sendErrorReport),
+    providePlatform(platformAdapters, sendErrorReport),
   ];
 }

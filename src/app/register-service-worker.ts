@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-platform';
 
 /** The read-through cache worker, at the root of the served files. */
 export const SERVICE_WORKER_FILE = 'service-worker.js';
@@ -81,7 +81,7 @@ function untilControlled(workers: ServiceWorkerContainer): Promise<void> {
 
 function browserHost(): ServiceWorkerHost {
   return {
-    native: Capacitor.isNativePlatform(),
+    native: isNativePlatform(),
     devServer: isDevMode(),
     workers: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     baseUrl: document.baseURI,

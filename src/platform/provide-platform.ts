@@ -1,30 +1,56 @@
-import { EnvironmentProviders, ErrorHandler, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
-import { CapacitorDevice } from './device/capacitor-device';
 import { Device } from './device/device';
+import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
 import { ReportingErrorHandler } from './error-reporting/reporting-error-handler';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { KeyValueStore } from './key-value/key-value-store';
-import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
-import { FirebasePushMessaging } from './push/firebase-push-messaging';
+import { isNativePlatform } from './native-platform';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { PushMessaging } from './push/push-messaging';
-import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 import { SystemDialog } from './ui/system-dialog';
+import { WebSystemDialog } from './ui/web-system-dialog';
 
-/** Picks every platform adapter from the configuration and the platform the app runs on. */
-export function providePlatform(config: AppConfig, sendErrorReport: SendErrorReport | null): EnvironmentProviders {
-  const native = Capacitor.isNativePlatform();
+/** The adapter class of each platform port. */
+export interface PlatformAdapters {
+  device: Type<Device>;
+  systemDialog: Type<SystemDialog>;
+  keyValueStore: Type<KeyValueStore>;
+  pushMessaging: Type<PushMessaging>;
+}
+
+/**
+ * Picks every platform adapter from the configuration and the platform the app runs on. The phones' adapters
+ * come with Capacitor and its plugins, so they are loaded only on a phone.
+ */
+export async function loadPlatformAdapters(config: AppConfig, native = isNativePlatform()): Promise<PlatformAdapters> {
+  if (!native) {
+    return {
+      device: WebDevice,
+      systemDialog: WebSystemDialog,
+      keyValueStore: IndexedDbKeyValueStore,
+      pushMessaging: NoPushMessaging,
+    };
+  }
+  const { nativeAdapters } = await import('./native-adapters');
+  return {
+    device: nativeAdapters.device,
+    systemDialog: nativeAdapters.systemDialog,
+    keyValueStore: nativeAdapters.keyValueStore,
+    pushMessaging: config.platform.push === 'firebase' ? nativeAdapters.firebasePushMessaging : NoPushMessaging,
+  };
+}
+
+export function providePlatform(
+  adapters: PlatformAdapters,
+  sendErrorReport: SendErrorReport | null,
+): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: Device, useClass: CapacitorDevice },
-    { provide: SystemDialog, useClass: CapacitorSystemDialog },
-    { provide: KeyValueStore, useClass: native ? PreferencesKeyValueStore : IndexedDbKeyValueStore },
-    {
-      provide: PushMessaging,
-      useClass: native && config.platform.push === 'firebase' ? FirebasePushMessaging : NoPushMessaging,
-    },
+    { provide: Device, useClass: adapters.device },
+    { provide: SystemDialog, useClass: adapters.systemDialog },
+    { provide: KeyValueStore, useClass: adapters.keyValueStore },
+    { provide: PushMessaging, useClass: adapters.pushMessaging },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

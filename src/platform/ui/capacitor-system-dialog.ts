@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
 import { SystemDialog } from './system-dialog';
 
-/** The native message box on phones; window.alert in the browser. */
+/** The phone's native message box. */
 @Injectable()
 export class CapacitorSystemDialog extends SystemDialog {
   async alert(message: string): Promise<void> {

@@ -1,0 +1,45 @@
+import { AppConfig } from '../app/config/app-config';
+import { WebDevice } from './device/web-device';
+import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
+import { nativeAdapters } from './native-adapters';
+import { isNativePlatform } from './native-platform';
+import { loadPlatformAdapters } from './provide-platform';
+import { NoPushMessaging } from './push/no-push-messaging';
+import { WebSystemDialog } from './ui/web-system-dialog';
+
+function configWithPush(push: 'firebase' | 'demo'): AppConfig {
+  return { platform: { push } } as AppConfig;
+}
+
+describe('isNativePlatform', () => {
+  it.each([
+    ['a browser, without Capacitor', {}, false],
+    ['a browser where Capacitor has been loaded', { Capacitor: { isNativePlatform: () => false } }, false],
+    ["a phone, whose runtime installed Capacitor's global", { Capacitor: { isNativePlatform: () => true } }, true],
+  ])('tells %s', (_case, win, native) => {
+    expect(isNativePlatform(win as unknown as Window)).toBe(native);
+  });
+});
+
+describe('loadPlatformAdapters', () => {
+  it('gives the web build its browser adapters and no push, whatever the configuration says', async () => {
+    expect(await loadPlatformAdapters(configWithPush('firebase'), false)).toEqual({
+      device: WebDevice,
+      systemDialog: WebSystemDialog,
+      keyValueStore: IndexedDbKeyValueStore,
+      pushMessaging: NoPushMessaging,
+    });
+  });
+
+  it.each([
+    ['firebase', nativeAdapters.firebasePushMessaging],
+    ['demo', NoPushMessaging],
+  ] as const)('gives a phone the Capacitor adapters, with push "%s"', async (push, pushMessaging) => {
+    expect(await loadPlatformAdapters(configWithPush(push), true)).toEqual({
+      device: nativeAdapters.device,
+      systemDialog: nativeAdapters.systemDialog,
+      keyValueStore: nativeAdapters.keyValueStore,
+      pushMessaging,
+    });
+  });
+});
