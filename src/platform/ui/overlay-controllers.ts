@@ -24,34 +24,50 @@ export function elementDefinition(load: () => Promise<OverlayElementModule>): ()
       }));
 }
 
-const defineAlert = elementDefinition(() => import('@ionic/core/components/ion-alert.js'));
-const defineLoading = elementDefinition(() => import('@ionic/core/components/ion-loading.js'));
+/** An overlay controller that loads its element before Ionic's controller creates one. */
+abstract class LazyOverlayController<Options, Element> {
+  protected constructor(
+    private readonly define: () => Promise<void>,
+    private readonly controller: { create(options: Options): Promise<Element> },
+  ) {}
+
+  async create(options: Options): Promise<Element> {
+    await this.define();
+    return this.controller.create(options);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(
+      elementDefinition(() => import('@ionic/core/components/ion-alert.js')),
+      alertController,
+    );
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(
+      elementDefinition(() => import('@ionic/core/components/ion-loading.js')),
+      loadingController,
+    );
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(
+      elementDefinition(() => import('@ionic/core/components/ion-toast.js')),
+      toastController,
+    );
+  }
+}
+
 const defineModal = elementDefinition(() => import('@ionic/core/components/ion-modal.js'));
-const defineToast = elementDefinition(() => import('@ionic/core/components/ion-toast.js'));
-
-@Injectable({ providedIn: 'root' })
-export class AlertController {
-  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    await defineAlert();
-    return alertController.create(options);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class LoadingController {
-  async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    await defineLoading();
-    return loadingController.create(options);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class ToastController {
-  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    await defineToast();
-    return toastController.create(options);
-  }
-}
 
 @Injectable({ providedIn: 'root' })
 export class ModalController {
