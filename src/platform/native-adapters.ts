@@ -1,12 +1,17 @@
+import { AppConfig } from '../app/config/app-config';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
+import type { PlatformAdapters } from './provide-platform';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
+import { NoPushMessaging } from './push/no-push-messaging';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
 /** The adapters of the Android and iOS builds, over Capacitor's plugins; the web build never loads them. */
-export const nativeAdapters = {
-  device: CapacitorDevice,
-  systemDialog: CapacitorSystemDialog,
-  keyValueStore: PreferencesKeyValueStore,
-  firebasePushMessaging: FirebasePushMessaging,
-};
+export function nativePlatformAdapters(config: AppConfig): PlatformAdapters {
+  return {
+    device: CapacitorDevice,
+    systemDialog: CapacitorSystemDialog,
+    keyValueStore: PreferencesKeyValueStore,
+    pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : NoPushMessaging,
+  };
+}

@@ -1,7 +1,10 @@
 import { AppConfig } from '../app/config/app-config';
 import { WebDevice } from './device/web-device';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
-import { nativeAdapters } from './native-adapters';
+import { CapacitorDevice } from './device/capacitor-device';
+import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
+import { FirebasePushMessaging } from './push/firebase-push-messaging';
+import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 import { isNativePlatform } from './native-platform';
 import { loadPlatformAdapters } from './provide-platform';
 import { NoPushMessaging } from './push/no-push-messaging';
@@ -32,13 +35,13 @@ describe('loadPlatformAdapters', () => {
   });
 
   it.each([
-    ['firebase', nativeAdapters.firebasePushMessaging],
+    ['firebase', FirebasePushMessaging],
     ['demo', NoPushMessaging],
   ] as const)('gives a phone the Capacitor adapters, with push "%s"', async (push, pushMessaging) => {
     expect(await loadPlatformAdapters(configWithPush(push), true)).toEqual({
-      device: nativeAdapters.device,
-      systemDialog: nativeAdapters.systemDialog,
-      keyValueStore: nativeAdapters.keyValueStore,
+      device: CapacitorDevice,
+      systemDialog: CapacitorSystemDialog,
+      keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
     });
   });

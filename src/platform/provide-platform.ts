@@ -33,13 +33,8 @@ export async function loadPlatformAdapters(config: AppConfig, native = isNativeP
       pushMessaging: NoPushMessaging,
     };
   }
-  const { nativeAdapters } = await import('./native-adapters');
-  return {
-    device: nativeAdapters.device,
-    systemDialog: nativeAdapters.systemDialog,
-    keyValueStore: nativeAdapters.keyValueStore,
-    pushMessaging: config.platform.push === 'firebase' ? nativeAdapters.firebasePushMessaging : NoPushMessaging,
-  };
+  const { nativePlatformAdapters } = await import('./native-adapters');
+  return nativePlatformAdapters(config);
 }
 
 export function providePlatform(
