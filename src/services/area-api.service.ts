@@ -13,7 +13,7 @@ export class AreaApiService {
 
   /** The store's areas. Remembered. */
   getAreasByEntity(identity: number): Promise<Area[] | null> {
-    return this.areas.get(async () => {
+    return this.areas.get(identity, async () => {
       const url = withId(this.endpoints.V1_GET_AREAS_BY_ENTITY, identity);
       const answer = await this.request.get<Envelope<Area[]>>(url, noTimeout);
       return answer.data;

@@ -502,12 +502,26 @@ describe('result memory', () => {
   });
 
   describe.each(remembering)('$operation', ({ send, url }) => {
-    it('completes a later call with the first result, whatever its id, without a request', async () => {
+    it('completes a later call with the same id with the first result, without a request', async () => {
       const first = send(screen, 1);
       http.expectOne(url(1)).flush('{"data":{"first":true}}');
       const firstResult = await first;
       expect(JSON.stringify(firstResult)).toContain('first');
-      expect(await send(screen, 2)).toBe(firstResult);
+      expect(await send(screen, 1)).toBe(firstResult);
+      http.expectNone(url(1));
+    });
+
+    it('asks the backend for another id, and remembers each answer under its own id', async () => {
+      const first = send(screen, 1);
+      http.expectOne(url(1)).flush('{"data":{"first":true}}');
+      const firstResult = await first;
+      const other = send(screen, 2);
+      http.expectOne(url(2)).flush('{"data":{"second":true}}');
+      const otherResult = await other;
+      expect(JSON.stringify(otherResult)).toContain('second');
+      expect(await send(screen, 1)).toBe(firstResult);
+      expect(await send(screen, 2)).toBe(otherResult);
+      http.expectNone(url(1));
       http.expectNone(url(2));
     });
 
@@ -515,12 +529,12 @@ describe('result memory', () => {
       const failed = send(screen, 1);
       http.expectOne(url(1)).flush('', { status: 503, statusText: 'Unavailable' });
       await expect(failed).rejects.toMatchObject({ status: 503 });
-      const retried = send(screen, 2);
-      http.expectOne(url(2)).flush('{"data":{"second":true}}');
+      const retried = send(screen, 1);
+      http.expectOne(url(1)).flush('{"data":{"second":true}}');
       const retriedResult = await retried;
       expect(JSON.stringify(retriedResult)).toContain('second');
-      expect(await send(screen, 3)).toBe(retriedResult);
-      http.expectNone(url(3));
+      expect(await send(screen, 1)).toBe(retriedResult);
+      http.expectNone(url(1));
     });
 
     it('asks again on a screen opened anew', async () => {

@@ -13,7 +13,7 @@ export class EntityApiService {
 
   /** The full store record. Remembered. */
   loadEntityById(identity: number): Promise<Entity | null> {
-    return this.entity.get(async () => {
+    return this.entity.get(identity, async () => {
       const url = withId(this.endpoints.V1_GET_ENTITY_BY_ID, identity);
       const answer = await this.request.get<Envelope<Entity>>(url, noTimeout);
       return answer.data;

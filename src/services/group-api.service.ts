@@ -14,7 +14,7 @@ export class GroupApiService {
 
   /** The whole answer; its `data` is the group. Remembered. */
   loadGroupById(idgroup: number | string): Promise<Envelope<Group>> {
-    return this.group.get(() => this.request.get(withId(this.endpoints.V2_GET_GROUP_BY_ID, idgroup)));
+    return this.group.get(idgroup, () => this.request.get(withId(this.endpoints.V2_GET_GROUP_BY_ID, idgroup)));
   }
 
   /** The whole answer; its `data` is the group with the stores of that city, or null. Never remembered. */
@@ -25,6 +25,6 @@ export class GroupApiService {
 
   /** The whole answer; its `data` is the group's areas, each with its city. Remembered apart from the group. */
   loadAreasByIdGroup(idgroup: number | string): Promise<Envelope<Area[]>> {
-    return this.areas.get(() => this.request.get(withId(this.endpoints.V1_GET_GROUP_AREAS_BY_ID, idgroup)));
+    return this.areas.get(idgroup, () => this.request.get(withId(this.endpoints.V1_GET_GROUP_AREAS_BY_ID, idgroup)));
   }
 }

@@ -13,7 +13,7 @@ export class NotificationApiService {
 
   /** The store's news items. Remembered. */
   loadNotification(identity: number): Promise<NewsItem[] | null> {
-    return this.news.get(async () => {
+    return this.news.get(identity, async () => {
       const url = withId(this.endpoints.V1_GET_NOTIFICATIONS_BY_ID_ENTITY, identity);
       const answer = await this.request.get<Envelope<NewsItem[]>>(url);
       return answer.data;

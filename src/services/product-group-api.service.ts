@@ -13,7 +13,7 @@ export class ProductGroupApiService {
 
   /** The product's option-group entries. Remembered. */
   loadProductGroupByIdProduct(idproduct: number): Promise<ProductOptionGroupEntry[] | null> {
-    return this.groups.get(async () => {
+    return this.groups.get(idproduct, async () => {
       const url = withId(this.endpoints.V1_GET_PRODUCTGROUP_BY_ID_PRODUCT, idproduct);
       const answer = await this.request.get<Envelope<ProductOptionGroupEntry[]>>(url);
       return answer.data;

@@ -1,16 +1,21 @@
 /**
- * The first successful result of one read operation, kept for as long as the service instance that holds it.
- * Later calls complete with it without asking again, whatever their argument; a failure keeps nothing.
+ * The first successful result of one read operation for each argument, kept for as long as the service instance
+ * that holds it. A later call with the same argument completes with it without asking again; a call with another
+ * argument asks the backend. A failure keeps nothing.
  */
 export class RememberedResult<T> {
-  private remembered: { readonly value: T } | null = null;
+  private readonly remembered = new Map<string, { readonly value: T }>();
 
-  async get(load: () => Promise<T>): Promise<T> {
-    if (this.remembered) {
-      return this.remembered.value;
+  async get(argument: number | string, load: () => Promise<T>): Promise<T> {
+    const key = String(argument);
+    const known = this.remembered.get(key);
+    if (known) {
+      return known.value;
     }
     const value = await load();
-    this.remembered ??= { value };
+    if (!this.remembered.has(key)) {
+      this.remembered.set(key, { value });
+    }
     return value;
   }
 }

@@ -56,7 +56,7 @@ export class UserAddressApiService {
 
   /** The user's address list. Remembered. */
   getUserAddress(userid: number): Promise<UserAddress[] | null> {
-    return this.addresses.get(async () => {
+    return this.addresses.get(userid, async () => {
       const url = withId(this.endpoints.V1_GET_ADDRESS_BY_ID_USER, userid);
       const answer = await this.request.get<Envelope<UserAddress[]>>(url);
       return answer.data;
