@@ -20,6 +20,12 @@ export class EntityApiService {
     });
   }
 
+  /** The full store record asked of the backend again, whatever was remembered; the new answer is remembered. */
+  reloadEntityById(identity: number): Promise<Entity | null> {
+    this.entity.forget(identity);
+    return this.loadEntityById(identity);
+  }
+
   /** The store's messages, open/closed status and selectable times per service. Never remembered. */
   async loadScheduleData(identity: number): Promise<ScheduleState | null> {
     const url = withId(this.endpoints.V1_GET_ENTITY_SCHEDULES_BY_ID, identity);

@@ -18,4 +18,9 @@ export class RememberedResult<T> {
     }
     return value;
   }
+
+  /** Forgets the result for this argument, so that the next call asks the backend again. */
+  forget(argument: number | string): void {
+    this.remembered.delete(String(argument));
+  }
 }

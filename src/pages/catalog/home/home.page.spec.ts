@@ -1,5 +1,6 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventTopic } from '../../../app/event-bus';
 import { ORDERING } from '../../../app/app-ordering';
 import { Device } from '../../../platform/device/device';
@@ -7,6 +8,7 @@ import { ImageCache } from '../../../platform/image-cache/image-cache';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { EntityApiService } from '../../../services/entity-api.service';
 import type { Discount, Entity, ScheduleState, Section } from '../../../services/records';
+import { configureBackendTestBed } from '../../../testing/backend-test-bed';
 import { FakeAppNavigation } from '../../../testing/fake-app-navigation';
 import { FakeDevice } from '../../../testing/fake-device';
 import { FakeOverlays } from '../../../testing/fake-overlays';
@@ -79,6 +81,7 @@ function fullStore(overrides: Partial<Entity> = {}): Entity {
 
 interface FakeEntityApi {
   loadEntityById(identity: number): Promise<Entity | null>;
+  reloadEntityById(identity: number): Promise<Entity | null>;
   loadScheduleData(identity: number): Promise<ScheduleState | null>;
 }
 
@@ -105,6 +108,7 @@ describe('HomePage', () => {
     device = new FakeDevice();
     api = {
       loadEntityById: async () => fullStore(),
+      reloadEntityById: (identity) => api.loadEntityById(identity),
       loadScheduleData: async () => ({ message: 'm', messagesecondary: 's', status: openStatus, schedules: {} }),
     };
     TestBed.configureTestingModule({
@@ -311,5 +315,48 @@ describe('HomePage', () => {
     expect(published).toEqual(['entity:update', 'entity:update']);
     expect(TestBed.inject(ORDERING).cartService.getItems()).toEqual([]);
     expect(element.querySelector('.home-cart')).toBeNull();
+  });
+});
+
+describe('HomePage refresh against the backend', () => {
+  let http: HttpTestingController;
+  const entityUrl = 'https://backend.test/api/v1/entities/501';
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    const overlays = new FakeOverlays();
+    ({ http } = configureBackendTestBed([
+      ...overlays.providers(),
+      FakeAppNavigation.provider(new FakeAppNavigation()),
+      { provide: Device, useValue: new FakeDevice() },
+      { provide: ImageCache, useValue: { load: async (url: string) => url } },
+    ]));
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks the backend for the store again and starts the new order only once it has answered', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.componentRef.setInput('entity', summaryStore());
+    await settle(fixture);
+    http.expectOne(entityUrl).flush(JSON.stringify({ data: fullStore() }));
+    await settle(fixture);
+    const cart = TestBed.inject(ORDERING).cartService;
+    cart.addItem(pizzas.sectionproducts[0], pizzas, 1, '', []);
+    TestBed.inject(EventBus).publish('cart:update');
+    await settle(fixture);
+    const element: HTMLElement = fixture.nativeElement;
+
+    element.querySelector<HTMLElement>('.home-refresh')!.click();
+    await settle(fixture);
+    const reload = http.expectOne(entityUrl);
+    expect(cart.getItems()).toHaveLength(1);
+    expect(element.querySelector('.home-cart')).not.toBeNull();
+
+    reload.flush(JSON.stringify({ data: fullStore({ entitysections: [drinks] }) }));
+    await settle(fixture);
+    expect(cart.getItems()).toEqual([]);
+    expect(element.querySelector('.home-cart')).toBeNull();
+    expect([...element.querySelectorAll('.section-title')].map((title) => title.textContent)).toEqual(['Bebidas']);
   });
 });

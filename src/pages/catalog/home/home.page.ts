@@ -153,11 +153,16 @@ export class HomePage implements OnInit {
       .subscribe(() => this.totalcart.set(this.cartService.getSubTotal()));
   }
 
-  /** Completes the store with its full record and makes it the store of a new, empty order. */
-  private async loadEntity(): Promise<void> {
+  /**
+   * Completes the store with its full record and makes it the store of a new, empty order. `fresh` asks the backend
+   * again instead of taking the record this screen already loaded.
+   */
+  private async loadEntity(fresh = false): Promise<void> {
     const entity = this.entity();
     // The request starts at once and its answer is shown as soon as it arrives; the overlay shows meanwhile.
-    const request = this.entityApi.loadEntityById(entity.identity);
+    const request = fresh
+      ? this.entityApi.reloadEntityById(entity.identity)
+      : this.entityApi.loadEntityById(entity.identity);
     request.catch(() => undefined); // handled below, once the overlay exists
     const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
     const presented = loading.present();
@@ -218,7 +223,7 @@ export class HomePage implements OnInit {
     if ((await this.navigation.length()) > 1) {
       await this.navigation.pop();
     } else {
-      await this.loadEntity();
+      await this.loadEntity(true);
     }
   }
 
