@@ -69,7 +69,8 @@ interface OperationCase {
   /** The exact JSON text sent; null for GET. */
   body: string | null;
   completesWith: 'envelope' | 'data';
-  timeout: boolean;
+  /** The time-out in ms; null waits as long as the platform's HTTP client. */
+  timeout: number | null;
   /** The operation's own plain alert for a failed request with status 500 "Server Error". */
   alert?: string;
 }
@@ -82,7 +83,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v2/groups/5`,
     body: null,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'loadGroupFilterCity',
@@ -91,7 +92,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v2/groups/5?idcity=12`,
     body: null,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'loadAreasByIdGroup',
@@ -100,7 +101,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/groups/5/areas`,
     body: null,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'loadEntityById',
@@ -109,7 +110,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/entities/7`,
     body: null,
     completesWith: 'data',
-    timeout: false,
+    timeout: 30_000,
   },
   {
     operation: 'loadScheduleData',
@@ -118,7 +119,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/entities/7/schedules`,
     body: null,
     completesWith: 'data',
-    timeout: false,
+    timeout: 30_000,
   },
   {
     operation: 'loadProductGroupByIdProduct',
@@ -127,7 +128,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/products/31/productoptiongroups`,
     body: null,
     completesWith: 'data',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'getAreasByEntity',
@@ -136,7 +137,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/entities/7/areas`,
     body: null,
     completesWith: 'data',
-    timeout: false,
+    timeout: null,
   },
   {
     operation: 'loadNotification',
@@ -145,7 +146,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/entities/7/notifications`,
     body: null,
     completesWith: 'data',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'login',
@@ -155,7 +156,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/login`,
     body: '{"username":"ana@mail.com","password":"secreto12","idgroup":"5"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'register',
@@ -172,7 +173,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/register`,
     body: '{"name":"Ana","lastname":"Paz","email":"ana@mail.com","password":"secreto12","tokenmobile":"tok","idgroup":"5"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
     alert: 'HUBO UN ERROR',
   },
   {
@@ -182,7 +183,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/check-user-session`,
     body: `{"user":${userJson}}`,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'loginfacebook',
@@ -200,7 +201,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/login-facebook`,
     body: '{"userid":"fb1","name":"Ana Paz","first_name":"Ana","last_name":"Paz","email":"ana@mail.com","token":"t","idgroup":"5"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'checkIsUserFacebook',
@@ -209,7 +210,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/check-user-facebook`,
     body: '{"userid":"fb1","token":"t","tokenmobile":"tok","idgroup":"5"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'sendEmail',
@@ -218,7 +219,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/send-email-report`,
     body: '{"comment":"Hola"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'recoveryPassword',
@@ -227,7 +228,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/recovery-password`,
     body: '{"email":"ana@mail.com","type":"U","idgroup":"5"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'insertUserAddress',
@@ -251,7 +252,7 @@ const operations: OperationCase[] = [
       '{"userid":3,"street":"Mitre","streetnumber":"123","streetdpto":"2B","phone":"3415551234","latitude":-32.95,' +
       '"longitude":null,"fullname":"Mitre 123, Rosario","identitydeliveryzone":4,"areaname":"Rosario","placeid":"pl1"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
     alert: `error Http failure response for ${host}/api/v1/users/address: 500 Server Error`,
   },
   {
@@ -261,7 +262,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/3/address`,
     body: null,
     completesWith: 'data',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'registerOrder',
@@ -273,7 +274,7 @@ const operations: OperationCase[] = [
       '"notes":"sin sal","paymenttype":"PAYMENT-CASH","paymentamount":0,"fromapp":"android-1.0.0","discounts":"[]",' +
       '"preorder":false,"phone":"3415551234","totalamount":1500}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
     alert: `error :Http failure response for ${host}/api/v1/orders: 500 Server Error`,
   },
   {
@@ -301,7 +302,7 @@ const operations: OperationCase[] = [
       '"paymenttype":"PAYMENT-CREDIT-CARD-MP","paymentcardinfo":{"tokenId":"tk","paymentTypeId":"credit_card",' +
       '"paymentMethodId":"visa","isNew":true,"customerId":null},"totalamount":1500}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'getOrderDetail',
@@ -310,7 +311,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/orders/90/orderdetails`,
     body: null,
     completesWith: 'data',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'getCards',
@@ -319,7 +320,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/cards/retrieve`,
     body: `{"user":${userJson},"email":"ana@mail.com","identity":7}`,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'saveCards',
@@ -328,7 +329,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/cards`,
     body: `{"token":"tk","user":${userJson},"email":"ana@mail.com","identity":7}`,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'removeCard',
@@ -337,7 +338,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/cards/delete`,
     body: `{"customerid":"c1","cardid":"k1","identity":7,"user":${userJson}}`,
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
   },
   {
     operation: 'validateCoupon',
@@ -346,7 +347,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/discounts/validate`,
     body: '{"userid":3,"identity":7,"couponcode":"PROMO10"}',
     completesWith: 'envelope',
-    timeout: true,
+    timeout: 10_000,
     alert: `error Http failure response for ${host}/api/v1/discounts/validate: 500 Server Error`,
   },
   {
@@ -356,7 +357,7 @@ const operations: OperationCase[] = [
     url: `${host}/api/v1/users/groups/orders`,
     body: '{"iduser":3,"idgroup":"5","start":0,"limit":10}',
     completesWith: 'data',
-    timeout: true,
+    timeout: 10_000,
     alert: `error Http failure response for ${host}/api/v1/users/groups/orders: 500 Server Error`,
   },
 ];
@@ -403,16 +404,21 @@ describe('backend services', () => {
     );
 
     it(
-      operation.timeout ? 'fails after 10 000 ms without an answer' : 'waits beyond 10 000 ms for its answer',
+      operation.timeout === null
+        ? 'waits beyond 10 000 ms for its answer'
+        : `fails after ${operation.timeout} ms without an answer, not before`,
       async () => {
         vi.useFakeTimers();
         const result = operation.send();
         const request = http.expectOne(operation.url);
-        vi.advanceTimersByTime(10_001);
-        if (operation.timeout) {
+        if (operation.timeout !== null) {
+          vi.advanceTimersByTime(operation.timeout - 1);
+          expect(request.cancelled).toBe(false);
+          vi.advanceTimersByTime(2);
           await expect(result).rejects.toMatchObject({ kind: 'timeout' });
           expect(request.cancelled).toBe(true);
         } else {
+          vi.advanceTimersByTime(10_001);
           request.flush('{"data":{}}');
           await expect(result).resolves.toEqual({});
         }

@@ -1,10 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { BackendRequest, noTimeout } from './backend-request';
+import { BackendRequest } from './backend-request';
 import { ENDPOINTS, withId } from './endpoints';
 import type { Entity, Envelope, ScheduleState } from './records';
 import { RememberedResult } from './remembered-result';
 
-/** One store's full record and its schedule state. No time-out of its own. One instance per screen. */
+/**
+ * How long the store's requests may wait for their answer, in milliseconds: longer than the other requests', since
+ * the full store record is the largest answer of the backend.
+ */
+export const entityTimeout = 30_000;
+
+/** One store's full record and its schedule state. One instance per screen. */
 @Injectable()
 export class EntityApiService {
   private readonly request = inject(BackendRequest);
@@ -15,7 +21,7 @@ export class EntityApiService {
   loadEntityById(identity: number): Promise<Entity | null> {
     return this.entity.get(identity, async () => {
       const url = withId(this.endpoints.V1_GET_ENTITY_BY_ID, identity);
-      const answer = await this.request.get<Envelope<Entity>>(url, noTimeout);
+      const answer = await this.request.get<Envelope<Entity>>(url, entityTimeout);
       return answer.data;
     });
   }
@@ -29,7 +35,7 @@ export class EntityApiService {
   /** The store's messages, open/closed status and selectable times per service. Never remembered. */
   async loadScheduleData(identity: number): Promise<ScheduleState | null> {
     const url = withId(this.endpoints.V1_GET_ENTITY_SCHEDULES_BY_ID, identity);
-    const answer = await this.request.get<Envelope<ScheduleState>>(url, noTimeout);
+    const answer = await this.request.get<Envelope<ScheduleState>>(url, entityTimeout);
     return answer.data;
   }
 }
