@@ -60,7 +60,8 @@ export class GroupStartRules {
 
   /**
    * Reads the installed version, keeps it as the app's "version", and answers the store page to update from when
-   * the group requires another version on this platform. An unreadable version requires nothing.
+   * the group requires another version on this platform ('' when it gives no page). An unreadable version requires
+   * nothing.
    */
   async requiredUpdate(group: Group): Promise<string | null> {
     let installed: string | null;
@@ -77,13 +78,25 @@ export class GroupStartRules {
     return updateUrlFor(this.device.platform, installed, group);
   }
 
-  /** The update dialog: it cannot be dismissed by tapping outside, and its one button opens the store page. */
+  /**
+   * The update dialog: it cannot be dismissed by tapping outside, and its one button opens the store page (nothing
+   * when the group gives none).
+   */
   async showUpdateDialog(url: string): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Aviso',
       message: UPDATE_MESSAGE,
       backdropDismiss: false,
-      buttons: [{ text: 'Actualizar', handler: () => void this.device.openUrl(url) }],
+      buttons: [
+        {
+          text: 'Actualizar',
+          handler: () => {
+            if (url) {
+              void this.device.openUrl(url);
+            }
+          },
+        },
+      ],
     });
     await alert.present();
   }

@@ -12,6 +12,7 @@ export interface Group {
   entities: Entity[];
   playstoreversion: string;
   applestoreversion: string;
-  playstoreurl: string;
-  applestoreurl: string;
+  /** The store pages to update from; a group may give none. */
+  playstoreurl?: string | null;
+  applestoreurl?: string | null;
 }

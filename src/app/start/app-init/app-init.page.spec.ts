@@ -171,6 +171,17 @@ describe('AppInitPage', () => {
       expect(alert.dismissed).toBe(true);
     });
 
+    it('asks to update also when the group gives no store address, and "Actualizar" then opens nothing', async () => {
+      const device = new FakeDevice('android', '1.9.0');
+      const { overlays, page, navigation } = await start(groupOf([first, second], { playstoreurl: null }), { device });
+      const alert = overlays.lastAlert()!;
+      expect(alert.options).toMatchObject({ header: 'Aviso', message: UPDATE_MESSAGE, backdropDismiss: false });
+      await overlays.pressAlertButton(alert, 'Actualizar');
+      expect(device.opened).toEqual([]);
+      expect(page.querySelector('.store-list')).toBeNull();
+      expect(navigation.calls).toEqual([]);
+    });
+
     it('on a phone with the required version opens the store', async () => {
       const device = new FakeDevice('android', '2.0.0');
       const { overlays, navigation } = await start(groupOf([first], { multipleentities: false }), { device });
