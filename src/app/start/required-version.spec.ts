@@ -32,3 +32,28 @@ describe('updateUrlFor', () => {
     expect(updateUrlFor(platform, installed, group(changes))).toBe(url);
   });
 });
+
+describe('updateUrlFor compares versions by their numbers, part by part', () => {
+  const play = 'https://play.test/quimbaleta';
+  it.each<{ installed: string; required: string | null | undefined; url: string | null }>([
+    { installed: '1.2.0', required: '1.2', url: null },
+    { installed: '1.2', required: '1.2.0', url: null },
+    { installed: '1.10.0', required: '1.9.0', url: null },
+    { installed: '2.1.0', required: '2.0.0', url: null },
+    { installed: '3', required: '2.9.9', url: null },
+    { installed: '1.9.0', required: '1.10.0', url: play },
+    { installed: '2.0', required: '2.0.1', url: play },
+    { installed: '1.2.0', required: ' 1.3 ', url: play },
+    { installed: '1.0.0', required: '', url: null },
+    { installed: '1.0.0', required: '  ', url: null },
+    { installed: '1.0.0', required: null, url: null },
+    { installed: '1.0.0', required: undefined, url: null },
+  ])('installed $installed, required $required: $url', ({ installed, required, url }) => {
+    expect(updateUrlFor('android', installed, group({ playstoreversion: required }))).toBe(url);
+  });
+
+  it('checks iOS against its own required version', () => {
+    expect(updateUrlFor('ios', '2.1', group({ applestoreversion: '2.1.0', playstoreversion: '9' }))).toBeNull();
+    expect(updateUrlFor('ios', '2.0.9', group({ applestoreversion: '2.1.0' }))).toBe('https://apps.test/quimbaleta');
+  });
+});

@@ -10,8 +10,9 @@ export interface Group {
   multipleentities: Flag;
   groupimages: Image[];
   entities: Entity[];
-  playstoreversion: string;
-  applestoreversion: string;
+  /** The app versions the group requires; a group may require none. */
+  playstoreversion?: string | null;
+  applestoreversion?: string | null;
   /** The store pages to update from; a group may give none. */
   playstoreurl?: string | null;
   applestoreurl?: string | null;
