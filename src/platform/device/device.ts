@@ -12,7 +12,7 @@ export abstract class Device {
   abstract getAppVersion(): Promise<string | null>;
   /** Opens an address in the system browser or the store app. */
   abstract openUrl(url: string): Promise<void>;
-  /** Opens a geo: URI in a map app; does nothing where there is none. */
+  /** Opens a map address (a geo: URI, or an Apple Maps link on iOS) in a map app; does nothing where there is none. */
   abstract openGeo(uri: string): Promise<void>;
   /** Dark text on a status bar that does not overlay the content. */
   abstract applyDefaultStatusBar(): Promise<void>;

@@ -98,10 +98,25 @@ describe('AboutPage', () => {
   it('keeps a label with "&" or ")" from breaking out of the geo link', async () => {
     const { page, device } = await openAbout(
       { ...store, street: 'Paz & Unión)', streetnumber: '1' },
-      new FakeDevice('ios'),
+      new FakeDevice('android'),
     );
     (page.querySelector('.store-address') as HTMLElement).click();
     expect(device.opened).toEqual(['geo:0,0?q=-31.4258,-64.1935(Paz%20%26%20Uni%C3%B3n%29%201%20G%C3%BCemes)']);
+  });
+
+  it.each([
+    {
+      street: 'Belgrano',
+      opened: 'https://maps.apple.com/?ll=-31.4258,-64.1935&q=Belgrano%20720%20G%C3%BCemes',
+    },
+    {
+      street: 'Paz & Unión)',
+      opened: 'https://maps.apple.com/?ll=-31.4258,-64.1935&q=Paz%20%26%20Uni%C3%B3n)%20720%20G%C3%BCemes',
+    },
+  ])('on an iPhone opens the store position of "$street" in Apple Maps', async ({ street, opened }) => {
+    const { page, device } = await openAbout({ ...store, street }, new FakeDevice('ios'));
+    (page.querySelector('.store-address') as HTMLElement).click();
+    expect(device.opened).toEqual([opened]);
   });
 
   it('does nothing on the address in a browser', async () => {

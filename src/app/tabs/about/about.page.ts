@@ -16,7 +16,7 @@ import { call, navigate } from 'ionicons/icons';
 import { Device } from '../../../platform/device/device';
 import type { Contact, Entity } from '../../../services/records';
 import { EventBus } from '../../event-bus';
-import { storeMapUri } from './map-link';
+import { storeAppleMapsUrl, storeMapUri } from './map-link';
 import { ScheduleRow, generateDetailSchedule } from './schedule-rows';
 import { ORDERING } from '../../app-ordering';
 
@@ -68,11 +68,11 @@ export class AboutPage {
     this.schedulesDetail.set(generateDetailSchedule(entity?.entityschedules ?? []));
   }
 
-  /** Opens the store's position in a map app; only phones have one. */
+  /** Opens the store's position in a map app; only phones have one. iPhones open it in Apple Maps. */
   protected openMap(): void {
     const entity = this.entity();
     if (entity && this.device.isNative) {
-      void this.device.openGeo(storeMapUri(entity));
+      void this.device.openGeo(this.device.platform === 'ios' ? storeAppleMapsUrl(entity) : storeMapUri(entity));
     }
   }
 
