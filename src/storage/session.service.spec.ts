@@ -22,10 +22,12 @@ describe('SessionService', () => {
     expect(await session.getNotification()).toBeNull();
   });
 
-  it('answers the first run once, writing the marker and the notification preference', async () => {
+  it('answers the first run until it is recorded, storing the notification preference first', async () => {
     expect(await session.getFirstTime()).toBe(true);
-    expect(store.entries.get('firsttimegroup')).toBe('true');
     expect(store.entries.get('notification')).toBe(true);
+    expect(store.entries.has('firsttimegroup')).toBe(false);
+    await session.recordFirstRun();
+    expect(store.entries.get('firsttimegroup')).toBe('true');
     await session.saveNotification(false);
     expect(await session.getFirstTime()).toBe(false);
     expect(await session.getNotification()).toBe(false);

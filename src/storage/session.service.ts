@@ -29,14 +29,21 @@ export class SessionService {
     return this.readJson<SessionUser>('user');
   }
 
-  /** True exactly once per installation: the call that writes the first-run marker. */
+  /**
+   * True until the installation's first run is recorded (`recordFirstRun`); such a call first stores the
+   * notification preference as on.
+   */
   async getFirstTime(): Promise<boolean> {
     if ((await this.store.get('firsttimegroup')) !== null) {
       return false;
     }
-    await this.store.set('firsttimegroup', 'true');
     await this.store.set('notification', true);
     return true;
+  }
+
+  /** Writes the first-run marker, once the first run's topic subscription was asked for: later starts are not. */
+  async recordFirstRun(): Promise<void> {
+    await this.store.set('firsttimegroup', 'true');
   }
 
   async saveNotification(enabled: boolean): Promise<void> {

@@ -36,11 +36,14 @@ export class GroupStartRules {
         .then(() => this.bus.publish('user:logout'))
         .catch(() => void this.dialog.alert('Error al desloguear el usuario'));
     }
+    // The first run is recorded only once the subscription was asked for and the preference stored, so that a
+    // failed step is tried again on the next start.
     this.session
       .getFirstTime()
-      .then((firstTime) => {
+      .then(async (firstTime) => {
         if (firstTime) {
           this.push.subscribeToTopic(group.firebasetopic);
+          await this.session.recordFirstRun();
         }
       })
       .catch((error) => void this.dialog.alert('Error al consultar First Time.' + String(error)));

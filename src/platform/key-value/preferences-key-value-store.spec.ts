@@ -50,6 +50,7 @@ describe('PreferencesKeyValueStore', () => {
     const session = TestBed.inject(SessionService);
     await session.createLoginSession({ id: 3, name: 'Ana', email: 'ana@mail.com' }, 'assets/img/user.png', 'SINGLE');
     expect(await session.getFirstTime()).toBe(true);
+    await session.recordFirstRun();
     expect(stored('user')).toBe(
       '{"id":3,"name":"Ana","email":"ana@mail.com","picture":"assets/img/user.png","typeLogin":"SINGLE"}',
     );

@@ -25,6 +25,20 @@ const second = groupStore(2, alfa, ['TAKE-AWAY']);
 const third = groupStore(3, centro, []);
 const fourth = groupStore(4, zeta);
 
+/** A session store that reads the key but cannot write it. */
+class WriteFailingStore extends KeyFailingStore {
+  constructor(public failingWrite: string | null) {
+    super();
+  }
+
+  override async set(key: string, value: unknown): Promise<void> {
+    if (key === this.failingWrite) {
+      throw new Error(`writing ${key} failed`);
+    }
+    return super.set(key, value);
+  }
+}
+
 interface AppInitView {
   filterByAreas(value: string): void;
   chooseEntity(entity: unknown): void;
@@ -136,6 +150,22 @@ describe('AppInitPage', () => {
       const secondStart = await start(groupOf([first]), { store });
       expect(secondStart.push.subscribedTopics).toEqual([]);
     });
+
+    it.each(['notification', 'firsttimegroup'])(
+      'subscribes again on the next start when "%s" could not be stored on the first',
+      async (key) => {
+        const store = new WriteFailingStore(key);
+        const firstStart = await start(groupOf([first]), { store });
+        expect(firstStart.dialog.messages).toEqual([`Error al consultar First Time.Error: writing ${key} failed`]);
+        expect(store.entries.has('firsttimegroup')).toBe(false);
+        store.failingWrite = null;
+        TestBed.resetTestingModule();
+        const secondStart = await start(groupOf([first]), { store });
+        expect(secondStart.push.subscribedTopics).toEqual(['quimbaleta']);
+        expect(store.entries.get('firsttimegroup')).toBe('true');
+        expect(store.entries.get('notification')).toBe(true);
+      },
+    );
 
     it('shows the first-run failure with its text and subscribes to nothing', async () => {
       const store = new KeyFailingStore();
