@@ -33,7 +33,7 @@ describe('SessionService', () => {
     expect(await session.getNotification()).toBe(false);
   });
 
-  it('replaces a session completely and keeps everything else on logout', async () => {
+  it('replaces a session completely and keeps the notification preference on logout', async () => {
     await session.createLoginSession({ id: 1, name: 'Ana', email: 'ana@mail.com' }, 'old.png', 'SINGLE');
     const answer = { id: 2, name: 'Beto', email: 'beto@mail.com', token: 'not kept' };
     await session.createLoginSession(answer, 'assets/img/user.png', 'SINGLE');
@@ -44,6 +44,24 @@ describe('SessionService', () => {
     await session.logoutUser();
     expect(await session.getUser()).toBeNull();
     expect(await session.getNotification()).toBe(true);
+  });
+
+  it("removes the user's addresses with the user, and keeps the city, the city list and the preference", async () => {
+    const city = { idcity: 1, name: 'Córdoba', pathimage: '' };
+    await session.createLoginSession({ id: 1, name: 'Ana', email: 'ana@mail.com' }, 'assets/img/user.png', 'SINGLE');
+    await session.setUserAddress([{ iduseraddress: 4, street: 'Mitre', streetnumber: '1' }] as never);
+    await session.setFilterCity(city);
+    await session.addCities([city]);
+    await session.getFirstTime();
+    await session.recordFirstRun();
+    await session.saveNotification(false);
+    await session.logoutUser();
+    expect(await session.getUser()).toBeNull();
+    expect(await session.getUserAddress()).toBeNull();
+    expect(await session.getFilterCity()).toEqual(city);
+    expect(await session.getcities()).toEqual([city]);
+    expect(await session.getNotification()).toBe(false);
+    expect(await session.getFirstTime()).toBe(false);
   });
 
   it('replaces the city list instead of merging it', async () => {

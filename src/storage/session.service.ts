@@ -21,7 +21,9 @@ export class SessionService {
     await this.store.set('user', JSON.stringify(session));
   }
 
+  /** Removes the user and the user's saved addresses, which must not stay for the next customer of the device. */
   async logoutUser(): Promise<void> {
+    await this.store.remove('useraddress');
     await this.store.remove('user');
   }
 
