@@ -112,17 +112,24 @@ describe('ProductDetailGroupPage', () => {
     expect(navigation.calls).toEqual([{ action: 'pop' }]);
   });
 
-  it('accepts a group of quantity 0 with no units; never a group without a quantity', async () => {
+  it('accepts a group of quantity 0 with no units', async () => {
     const zero = await openGroup(flavours(0));
     await zero.accept();
     expect(published).toBe(1);
     expect(TestBed.inject(OptionGroupCaches).groupsDetailCache.get(30)?.orderdetailproductoptions).toEqual([]);
+  });
 
+  it('says a group without a quantity is not available, and "Aceptar" leaves it without an answer', async () => {
     const without = await openGroup(flavours(undefined));
+    expect(without.element.querySelector('.group-quantity')!.textContent).toBe('Esta opción no está disponible.');
     await without.count(1, 0);
     await without.accept();
-    expect(published).toBe(1);
-    expect(overlays.toasts).toEqual([]);
+    expect(overlays.toasts.map((shown) => shown.options)).toEqual([
+      { message: 'Esta opción no está disponible.', duration: 2000, position: 'middle' },
+    ]);
+    expect(published).toBe(0);
+    expect(TestBed.inject(OptionGroupCaches).groupsDetailCache.has(30)).toBe(false);
+    expect(navigation.calls).toEqual([{ action: 'pop' }]);
   });
 
   it('shows the accepted counts again, also after a visit left without accepting', async () => {

@@ -20,7 +20,7 @@ import { AppNavigation } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
 import type { ProductOption, ProductOptionGroup } from '../../../services/records';
 import { OptionGroupCaches } from '../option-group-caches';
-import { quantityGroupMessage } from './quantity-group-check';
+import { UNAVAILABLE_GROUP_MESSAGE, quantityGroupMessage } from './quantity-group-check';
 
 /**
  * Answers one quantity group: the customer distributes the exact number of units the group asks for over its
@@ -59,6 +59,11 @@ export class ProductDetailGroupPage implements OnInit {
   private readonly toasts = inject(ToastController);
 
   protected readonly quantitymax = computed(() => this.group().quantity);
+  /** The heading: how many units to choose, or that the group cannot be answered. */
+  protected readonly heading = computed(() => {
+    const quantitymax = this.quantitymax();
+    return typeof quantitymax === 'number' ? 'Elegí ' + quantitymax + '. ' : UNAVAILABLE_GROUP_MESSAGE;
+  });
   /** The group's options, each with the units chosen on this visit. */
   protected readonly optionsquantity = signal<ProductOption[]>([]);
 
@@ -103,13 +108,22 @@ export class ProductDetailGroupPage implements OnInit {
     );
   }
 
-  /** "Aceptar": hands the answer back when the units add up to the group's quantity, else says what is wrong. */
+  /**
+   * "Aceptar": hands the answer back when the units add up to the group's quantity, else says what is wrong. A group
+   * without a quantity can never be answered: the customer is told so and goes back to the product.
+   */
   protected async addToGroup(): Promise<void> {
     const group = this.group();
     const quantitymax = this.quantitymax();
     if (typeof quantitymax !== 'number') {
-      // Without a quantity no distribution can be right: the group cannot be answered.
       console.error('Option group without quantity', group.idproductoptiongroup);
+      const toast = await this.toasts.create({
+        message: UNAVAILABLE_GROUP_MESSAGE,
+        duration: 2000,
+        position: 'middle',
+      });
+      await toast.present();
+      await this.navigation.pop();
       return;
     }
     const options = this.optionsquantity();

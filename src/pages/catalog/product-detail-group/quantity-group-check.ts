@@ -1,3 +1,13 @@
+import type { ProductOptionGroup } from '../../../services/records';
+
+/** What the customer is told of a quantity group that has no quantity: no distribution of units can answer it. */
+export const UNAVAILABLE_GROUP_MESSAGE = 'Esta opción no está disponible.';
+
+/** Whether the group is a quantity group without a quantity, which can never be answered. */
+export function isUnavailableQuantityGroup(group: ProductOptionGroup): boolean {
+  return group.productoptiongrouptype?.type === 'select' && typeof group.quantity !== 'number';
+}
+
 /**
  * Why a distribution of units over a quantity group cannot be accepted, as the text shown to the customer; null
  * when the total is exactly the number of units asked for.

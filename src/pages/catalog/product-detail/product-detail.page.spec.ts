@@ -252,6 +252,21 @@ describe('ProductDetailPage', () => {
       expect([...element.querySelectorAll('.group-pending')].map((item) => item.id)).toEqual(['30']);
     });
 
+    it('keeps the product out with "Esta opción no está disponible." while a mandatory group has no quantity', async () => {
+      const unavailable = { ...halves, quantity: undefined as unknown as number };
+      const optionalUnavailable = { ...unavailable, idproductoptiongroup: 31, optional: true };
+      const { change, press, overlays, page } = await openProduct(withGroups(size, optionalUnavailable, unavailable));
+      await press('.product-add');
+      await change(10, '101');
+      await press('.product-add');
+      expect(overlays.toasts.map((toast) => toast.options.message)).toEqual([
+        'Debe completar la selección!!',
+        'Esta opción no está disponible.',
+      ]);
+      expect(page.pendingGroup()).toBe(30);
+      expect(TestBed.inject(ORDERING).cartService.getItems()).toHaveLength(0);
+    });
+
     it('counts a mandatory multiple choice as answered even when emptied again', async () => {
       const mandatoryExtras = { ...extras, optional: false };
       const { change, press, overlays } = await openProduct(withGroups(mandatoryExtras));

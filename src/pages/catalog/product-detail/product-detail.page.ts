@@ -40,6 +40,7 @@ import { ImageService } from '../../../services/image.service';
 import { ProductGroupApiService } from '../../../services/product-group-api.service';
 import type { Product, ProductOption, ProductOptionGroup, Section } from '../../../services/records';
 import { AcceptedGroupAnswer, OptionGroupCaches } from '../option-group-caches';
+import { UNAVAILABLE_GROUP_MESSAGE, isUnavailableQuantityGroup } from '../product-detail-group/quantity-group-check';
 import { ORDERING } from '../../../app/app-ordering';
 
 /** An option group as this screen shows it: with the text of its current answer. */
@@ -297,8 +298,11 @@ export class ProductDetailPage implements OnInit {
       await this.navigation.pop();
       return;
     }
+    // A quantity group that can never be answered keeps the product out; the customer is told why.
+    const pending = this.groups().find((group) => group.idproductoptiongroup === this.pendingGroup());
     const toast = await this.toasts.create({
-      message: 'Debe completar la selección!!',
+      message:
+        pending && isUnavailableQuantityGroup(pending) ? UNAVAILABLE_GROUP_MESSAGE : 'Debe completar la selección!!',
       duration: 2000,
       position: 'middle',
     });
