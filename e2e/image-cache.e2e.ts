@@ -108,6 +108,19 @@ test.describe('catalogue pictures', () => {
     expect(downloads.filter((url) => url === first)).toHaveLength(1);
   });
 
+  test('show straight from their address when they cannot be downloaded for the cache', async ({ page }) => {
+    // As from an image host that sends no CORS headers: the caching download fails, the plain picture loads.
+    await page.route('**/products/thumbnail/*', (route) =>
+      route.request().resourceType() === 'fetch' ? route.abort('failed') : route.continue(),
+    );
+    await openStore(page, STORE);
+    const thumbnail = page.locator('page-home .catalogue-product .product-thumbnail img').first();
+    await expect(thumbnail).toHaveAttribute('src', /\/products\/thumbnail\//);
+    await expect
+      .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+  });
+
   test('show the app icon when a picture cannot be loaded', async ({ page }) => {
     await page.route('**/products/thumbnail/*', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await openStore(page, STORE);

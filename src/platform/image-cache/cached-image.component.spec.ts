@@ -52,12 +52,36 @@ describe('CachedImageComponent', () => {
     expect(img()?.getAttribute('src')).toBe('blob:a');
   });
 
-  it('shows the fallback picture when the download fails', async () => {
+  it('shows the image straight from its address when it cannot be downloaded into the cache', async () => {
+    const { fixture, img, spinner } = await show('https://img.test/a.jpg');
+    cache.requests[0].reject(new TypeError('Failed to fetch'));
+    await settle(fixture);
+    expect(img()?.getAttribute('src')).toBe('https://img.test/a.jpg');
+    expect(spinner()).toBeNull();
+  });
+
+  it('shows the fallback picture when the image cannot be shown from its address either', async () => {
     const { fixture, img, spinner } = await show('https://img.test/a.jpg');
     cache.requests[0].reject(new Error('HTTP 404'));
     await settle(fixture);
+    img()!.dispatchEvent(new Event('error'));
+    await settle(fixture);
     expect(img()?.getAttribute('src')).toBe('assets/img/icon.png');
     expect(spinner()).toBeNull();
+  });
+
+  it('covers the element with the image from its address when it cannot be cached, else with the fallback', async () => {
+    const { fixture, element } = await show('https://img.test/header.jpg', true);
+    cache.requests[0].reject(new TypeError('Failed to fetch'));
+    await settle(fixture);
+    expect(element.style.backgroundImage).toBe('url("https://img.test/header.jpg")');
+    const probe = element.querySelector('img')!;
+    expect(probe.getAttribute('src')).toBe('https://img.test/header.jpg');
+    expect(probe.hidden).toBe(true);
+    probe.dispatchEvent(new Event('error'));
+    await settle(fixture);
+    expect(element.style.backgroundImage).toBe('url("assets/img/icon.png")');
+    expect(element.querySelector('img')).toBeNull();
   });
 
   it('shows the fallback picture when the browser cannot show what was downloaded', async () => {

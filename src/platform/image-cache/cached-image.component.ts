@@ -54,8 +54,10 @@ export class CachedImageComponent implements OnInit, OnChanges, OnDestroy {
   protected readonly backgroundSize = IMAGE_LOADER_SETTINGS.backgroundSize;
   /** The spinner shows: loading has taken a moment and not ended. Nothing loads before the element is near the screen. */
   protected readonly loading = signal(false);
-  /** The address shown: the cached copy, or the fallback picture. */
+  /** The address shown: the cached copy, the image's own address when it could not be cached, or the fallback. */
   protected readonly shown = signal<string | null>(null);
+  /** The image is shown from its own address, which the browser may still fail to load. */
+  protected readonly uncached = signal(false);
   protected readonly backgroundImage = computed(() => {
     const address = this.shown();
     return this.background() && address !== null ? `url("${address.replace(/"/g, '%22')}")` : null;
@@ -94,13 +96,18 @@ export class CachedImageComponent implements OnInit, OnChanges, OnDestroy {
     try {
       const address = await this.cache.load(src);
       if (request === this.request) {
+        this.uncached.set(false);
         this.shown.set(address);
         this.loading.set(false);
       }
     } catch (failure) {
       if (request === this.request) {
+        // An image host that sends no CORS headers refuses the caching download, not the plain picture: show it
+        // from its address, uncached. The fallback follows only when that fails too.
         console.error('Image', src, failure);
-        this.showFallback();
+        this.uncached.set(true);
+        this.shown.set(src);
+        this.loading.set(false);
       }
     } finally {
       clearTimeout(spinner);
@@ -108,11 +115,12 @@ export class CachedImageComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private showFallback(): void {
+    this.uncached.set(false);
     this.shown.set(IMAGE_LOADER_SETTINGS.fallbackUrl);
     this.loading.set(false);
   }
 
-  /** The browser could not decode what was downloaded. */
+  /** The browser could not load the image from its address, or not decode what was downloaded. */
   protected failedToShow(): void {
     if (this.shown() !== IMAGE_LOADER_SETTINGS.fallbackUrl) {
       this.showFallback();
