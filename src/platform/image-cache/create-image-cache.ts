@@ -4,14 +4,16 @@ import { DiskImageCache } from './disk-image-cache';
 import { FilesystemImageStore } from './filesystem-image-store';
 import type { ImageCache } from './image-cache';
 import { IMAGE_CACHE_LIMITS } from './image-loader-settings';
+import { nativeImageDownload } from './native-image-download';
 
 /**
- * The image cache of the platform the app runs on: the device's files on phones, Cache Storage in a browser.
- * A browser without Cache Storage (a page not served over HTTPS) shows the images straight from their addresses.
+ * The image cache of the platform the app runs on: the device's files on phones, which download through their own
+ * HTTP stack (no CORS needed), Cache Storage in a browser. A browser without Cache Storage (a page not served over
+ * HTTPS) shows the images straight from their addresses.
  */
 export function createImageCache(): ImageCache {
   if (Capacitor.isNativePlatform()) {
-    return writtenWhenHidden(new DiskImageCache(new FilesystemImageStore(), IMAGE_CACHE_LIMITS));
+    return writtenWhenHidden(new DiskImageCache(new FilesystemImageStore(), IMAGE_CACHE_LIMITS, nativeImageDownload()));
   }
   if (typeof caches !== 'undefined') {
     return writtenWhenHidden(new DiskImageCache(new CacheStorageImageStore(caches), IMAGE_CACHE_LIMITS));
