@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useBuild } from './support/build-config';
 import { openStore } from './support/cart-steps';
+import { showCategory } from './support/catalogue-steps';
 import { resetDemoServer } from './support/demo-server-control';
 
 // Group 8 of the demo server started with DEMO_LARGE_STORE=1: one store of 1,000 products in 40 sections.
@@ -94,4 +95,28 @@ test('a customer searches the large catalogue, finds nothing, clears the search 
   await expect(home.locator('ion-content > .catalogue-section .catalogue-product').first()).toHaveText(
     /Pizzas clásicas n\.º 1/,
   );
+});
+
+test('a category chosen while searching narrows the results, and clearing the search shows that category from its top', async ({
+  page,
+}) => {
+  await useBuild(page, { idgroup: '8', typeapp: 'simple' });
+  await openStore(page, LARGE_STORE);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const home = catalogue(page);
+  await home
+    .locator('ion-content')
+    .evaluate((content: ScrollingContent) => content.getScrollElement().then((scroller) => (scroller.scrollTop = 230)));
+  await expect.poll(() => scrollTop(page)).toBe(230);
+
+  await searchField(page).fill('variedad 7 de');
+  await expect(results(page).locator('.product-name').first()).toHaveText('Pizzas clásicas n.º 7');
+  await showCategory(page, 'Cervezas');
+  await expect(results(page).locator('.section-title')).toHaveText(['Cervezas']);
+  await expect(results(page).locator('.product-name')).toHaveText(['Cervezas n.º 7', 'Cervezas n.º 17']);
+
+  await searchField(page).fill('');
+  await expect(results(page)).toHaveCount(0);
+  await expect(home.locator('ion-content > .catalogue-section .section-title')).toHaveText(['Cervezas']);
+  await expect.poll(() => scrollTop(page)).toBe(0);
 });

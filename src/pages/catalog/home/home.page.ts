@@ -305,6 +305,10 @@ export class HomePage implements OnInit {
     this.sections.set(sections);
     this.revealed.set(new Set(firstShown.map((section) => section.idproductsection)));
     this.revealFirstResults();
+    if (this.catalogueScroll !== null) {
+      // Another category, or the catalogue reloaded, behind the results: clearing the search shows it from the top.
+      this.catalogueScroll = { ...this.catalogueScroll, top: 0, anchor: null };
+    }
   }
 
   /**
