@@ -1,8 +1,9 @@
 /**
  * Measures the catalogue of the 1,000-product store (group 8 of the demo server started with DEMO_LARGE_STORE=1) in
- * Chromium: the time from tapping the store in the store list to the catalogue's first product on the screen, and
- * the time from accepting a category in "Mostrar categorias" to that section alone on the screen. Median of 5 fresh
- * visits; prints "catalogue first product: <ms> ms" and "catalogue filter: <ms> ms".
+ * Chromium: the time from tapping the store in the store list to the catalogue's first product on the screen, the
+ * time from a word entered in "Buscar en el menú" to its matching products on the screen, and the time from
+ * accepting a category in "Mostrar categorias" to that section alone on the screen. Median of 5 fresh visits; prints
+ * "catalogue first product: <ms> ms", "catalogue search: <ms> ms" and "catalogue filter: <ms> ms".
  *
  * Usage: node dist/bench/catalogue.mjs <baseURL>, against a demo server that serves the production web build.
  * Chromium: CHROME_PATH, else the first chromium on PATH.
@@ -15,9 +16,12 @@ const LARGE_GROUP = '8';
 const STORE_NAME = 'Mercado Voltaplato Centro';
 /** A section far down the catalogue, so the filter has to replace 40 sections by one. */
 const FILTERED_SECTION = 'Cervezas';
+/** A word found in two sections (50 products), entered at once into the search field from the catalogue. */
+const SEARCH_WORD = 'empanadas';
 
 interface Visit {
   firstProduct: number;
+  search: number;
   filter: number;
 }
 
@@ -79,6 +83,12 @@ const VISIBLE_PRODUCT = `
   const box = row.getBoundingClientRect();
   return box.height > 0 && box.top < innerHeight && box.bottom > 0;`;
 
+/** A product row of the search results inside the visible part of the screen. */
+const VISIBLE_RESULT = VISIBLE_PRODUCT.replace(
+  'page-home .catalogue-product',
+  'page-home .search-results .catalogue-product',
+);
+
 async function visit(browser: Browser): Promise<Visit> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 414, height: 860 } });
   const page = await context.newPage();
@@ -92,6 +102,18 @@ async function visit(browser: Browser): Promise<Visit> {
     );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
 
+    const search = await timeInPage(
+      page,
+      `const field = document.querySelector('page-home .home-search-input');
+       field.value = ${JSON.stringify(SEARCH_WORD)};
+       field.dispatchEvent(new Event('input', { bubbles: true }));`,
+      `const names = [...document.querySelectorAll('page-home .search-results .product-name')];
+       return names.length > 0 && names.every((name) => name.textContent.toLowerCase().includes(${JSON.stringify(SEARCH_WORD)})) &&
+         (() => {${VISIBLE_RESULT}})();`,
+    );
+    await page.locator('page-home .home-search-input').fill('');
+    await page.locator('page-home .search-results').waitFor({ state: 'detached' });
+
     await page.locator('page-home .home-filter ion-select').click();
     const choices = page.locator('ion-alert');
     await choices.getByRole('radio', { name: FILTERED_SECTION, exact: true }).click();
@@ -103,7 +125,7 @@ async function visit(browser: Browser): Promise<Visit> {
       `const titles = document.querySelectorAll('page-home .section-title');
        return titles.length === 1 && titles[0].textContent.trim() === ${JSON.stringify(FILTERED_SECTION)} && (() => {${VISIBLE_PRODUCT}})();`,
     );
-    return { firstProduct, filter };
+    return { firstProduct, search, filter };
   } finally {
     await context.close();
   }
@@ -122,9 +144,10 @@ try {
   }
   const runs = (pick: (visit: Visit) => number) => visits.map((one) => pick(one).toFixed(0)).join(', ');
   console.log(
-    `catalogue: ${STORE_NAME}, 1,000 products in 40 sections; runs (ms) first product ${runs((v) => v.firstProduct)}; filter ${runs((v) => v.filter)}`,
+    `catalogue: ${STORE_NAME}, 1,000 products in 40 sections; runs (ms) first product ${runs((v) => v.firstProduct)}; search ${runs((v) => v.search)}; filter ${runs((v) => v.filter)}`,
   );
   console.log(`catalogue first product: ${median(visits.map((one) => one.firstProduct)).toFixed(0)} ms`);
+  console.log(`catalogue search: ${median(visits.map((one) => one.search)).toFixed(0)} ms`);
   console.log(`catalogue filter: ${median(visits.map((one) => one.filter)).toFixed(0)} ms`);
 } finally {
   await browser.close();

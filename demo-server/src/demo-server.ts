@@ -6,6 +6,7 @@ import { seedDemoAccount } from './accounts/user-accounts.ts';
 import type { BackendContext } from './backend-context.ts';
 import { controlRoutes } from './control/control-routes.ts';
 import { FaultRegistry } from './control/fault-registry.ts';
+import { addOrderStatusControl } from './control/order-status-control.ts';
 import { openDatabase } from './db/database.ts';
 import type { ApiHandler } from './http/api-request.ts';
 import { ApiError, MESSAGES, errorEnvelope, notFound } from './http/api-reply.ts';
@@ -86,7 +87,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   addOrderRoutes(api, context);
   const images = imageRoutes(context);
   const faults = new FaultRegistry();
-  const control = controlRoutes(faults, clock);
+  const control = addOrderStatusControl(controlRoutes(faults, clock), db);
   const statics = settings.appDir === null ? null : new StaticFiles(settings.appDir);
   let cors = new CorsPolicy([]);
   const pendingDelays = new Set<NodeJS.Timeout>();

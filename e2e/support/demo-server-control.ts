@@ -28,3 +28,14 @@ export async function addDemoFault(request: APIRequestContext, fault: DemoFault)
   const response = await request.post('/__control/faults', { data: fault });
   expect(response.ok(), await response.text()).toBe(true);
 }
+
+/** Confirms or cancels an order as the store's staff would; a cancellation carries the reason the customer reads. */
+export async function setOrderStatus(
+  request: APIRequestContext,
+  idorder: number,
+  status: 'NEW' | 'CONFIRMED' | 'CANCELED',
+  reasoncancel?: string,
+): Promise<void> {
+  const response = await request.post('/__control/order-status', { data: { idorder, status, reasoncancel } });
+  expect(response.ok(), await response.text()).toBe(true);
+}

@@ -145,7 +145,13 @@ describe('HomePage', () => {
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
       await settle(fixture);
     };
-    return { fixture, element, store, text, tap, filter };
+    const search = async (value: string) => {
+      const field = element.querySelector<HTMLInputElement>('.home-search-input')!;
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+      await settle(fixture);
+    };
+    return { fixture, element, store, text, tap, filter, search };
   }
 
   describe('opening a store', () => {
@@ -212,6 +218,68 @@ describe('HomePage', () => {
     expect(text('.catalogue-product .product-name')).toEqual(['Muzzarella', 'Fugazzeta']);
     await filter('0');
     expect(text('.section-title')).toEqual(['Pizzas', 'Bebidas']);
+  });
+
+  describe('searching the catalogue', () => {
+    const results = '.search-results';
+
+    it('lists the matching products within their sections, hides the others and keeps the catalogue behind', async () => {
+      const { element, text, search } = await openStore();
+      expect(element.querySelector('.home-search-input')!.getAttribute('placeholder')).toBe('Buscar en el menú');
+      await search('RELLENA');
+      expect(text(`${results} .section-title`)).toEqual(['Pizzas']);
+      expect(text(`${results} .catalogue-product .product-name`)).toEqual(['Fugazzeta']);
+      expect(element.querySelector('ion-content')!.classList).toContain('catalogue-searching');
+      expect(element.querySelectorAll('ion-content > .catalogue-section')).toHaveLength(2);
+
+      await search('clásica muzza');
+      expect(text(`${results} .catalogue-product .product-name`)).toEqual(['Muzzarella']);
+      await search('a');
+      expect(text(`${results} .section-title`)).toEqual(['Pizzas', 'Bebidas']);
+      expect(text(`${results} .catalogue-product .product-name`)).toEqual(['Muzzarella', 'Fugazzeta', 'Agua']);
+    });
+
+    it('searches within the chosen category', async () => {
+      const { text, search, filter } = await openStore();
+      await filter('12');
+      await search('a');
+      expect(text(`${results} .catalogue-product .product-name`)).toEqual(['Agua']);
+      await filter('0');
+      expect(text(`${results} .catalogue-product .product-name`)).toEqual(['Muzzarella', 'Fugazzeta', 'Agua']);
+    });
+
+    it('says when nothing matches, and its button clears the search and shows the catalogue again', async () => {
+      const { element, text, tap, search } = await openStore();
+      await search('  sushi ');
+      expect(text('.search-empty-message')).toEqual(['No encontramos productos para «sushi».']);
+      expect(text(`${results} .catalogue-product`)).toEqual([]);
+
+      await tap('.search-clear');
+      expect(element.querySelector(results)).toBeNull();
+      expect(element.querySelector('ion-content')!.classList).not.toContain('catalogue-searching');
+      expect(element.querySelector<HTMLInputElement>('.home-search-input')!.value).toBe('');
+      expect(text('.section-title')).toEqual(['Pizzas', 'Bebidas']);
+      expect(text('.catalogue-product .product-name')).toEqual(['Muzzarella', 'Fugazzeta', 'Agua']);
+    });
+
+    it('shows the whole catalogue for a text of blanks', async () => {
+      const { element, search } = await openStore();
+      await search('   ');
+      expect(element.querySelector(results)).toBeNull();
+      expect(element.querySelector('ion-content')!.classList).not.toContain('catalogue-searching');
+    });
+
+    it('opens a found product with its catalogue section', async () => {
+      const { element, tap, search } = await openStore();
+      await search('fugazzeta');
+      await tap(element.querySelector<HTMLElement>(`${results} .catalogue-product`)!);
+      await vi.waitFor(() => expect(navigation.calls[0]?.page).toBeDefined());
+      expect(navigation.calls[0]).toEqual({
+        action: 'push',
+        page: ProductDetailPage,
+        params: { product: pizzas.sectionproducts[1], section: pizzas },
+      });
+    });
   });
 
   it('opens the product screen on the root navigation with the product and its section', async () => {

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +30,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart, cash, informationCircle, refresh } from 'ionicons/icons';
+import { cart, cash, informationCircle, refresh, search } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
 import { Device } from '../../../platform/device/device';
@@ -30,6 +42,13 @@ import { ImageService } from '../../../services/image.service';
 import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../../services/records';
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
 import { RevealWhenNearDirective } from './reveal-when-near.directive';
+import {
+  CatalogueSearchIndex,
+  noSearchMatchMessage,
+  searchSections,
+  searchWords,
+} from '../../../domain/catalogue-search';
+import { CatalogueScroll, keepScroll, restoreScroll } from './catalogue-scroll';
 import { ORDERING } from '../../../app/app-ordering';
 
 /** A product row as the catalogue shows it. */
@@ -137,8 +156,38 @@ export class HomePage implements OnInit {
   protected readonly revealed = signal<ReadonlySet<number>>(new Set());
   protected readonly sectionViews = computed(() => this.sections().map((section) => this.sectionView(section)));
 
+  /** "Buscar en el menú": the text typed, and whether it holds a word to search for. */
+  protected readonly searchText = signal('');
+  protected readonly searching = computed(() => searchWords(this.searchText()).length > 0);
+  private readonly searchIndex = new CatalogueSearchIndex();
+  /** The shown sections with only their products that match the search, sections without any left out. */
+  protected readonly searchViews = computed<SectionView[]>(() => {
+    if (!this.searching()) {
+      return [];
+    }
+    const sections = this.sections();
+    return searchSections(sections, this.searchText(), this.searchIndex).map((found) => ({
+      ...this.sectionView(found),
+      // A product opened from the results carries its catalogue section, as one opened from the catalogue does.
+      section: sections.find((section) => section.idproductsection === found.idproductsection) ?? found,
+    }));
+  });
+  protected readonly noSearchMatch = computed(() => noSearchMatchMessage(this.searchText()));
+  /** The sections of the search results rendered, as `revealed` is for the catalogue. */
+  protected readonly searchRevealed = signal<ReadonlySet<number>>(new Set());
+  /**
+   * Where the catalogue was when the search began. The catalogue stays rendered, only hidden, while the results
+   * show, so that clearing the search finds it as it was.
+   */
+  private catalogueScroll: CatalogueScroll | null = null;
+  /** The scrolling element of the screen's content, once it has rendered. */
+  private scroller: HTMLElement | null = null;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   constructor() {
-    addIcons({ cart, cash, informationCircle, refresh });
+    addIcons({ cart, cash, informationCircle, refresh, search });
+    afterNextRender(() => this.findScroller());
   }
 
   ngOnInit(): void {
@@ -260,6 +309,61 @@ export class HomePage implements OnInit {
     const firstShown = sections.slice(0, nextRenderEnd(sections, 0, FIRST_RENDER_PRODUCTS));
     this.sections.set(sections);
     this.revealed.set(new Set(firstShown.map((section) => section.idproductsection)));
+    this.revealFirstResults();
+    if (this.catalogueScroll !== null) {
+      // Another category, or the catalogue reloaded, behind the results: clearing the search shows it from the top.
+      this.catalogueScroll = { ...this.catalogueScroll, top: 0, anchor: null };
+    }
+  }
+
+  /**
+   * The search field changed. The first word hides the catalogue behind the matching products; clearing the field
+   * shows the catalogue again at the place it was left.
+   */
+  protected search(text: string | null | undefined): void {
+    const wasSearching = this.searching();
+    if (!wasSearching && searchWords(text ?? '').length > 0) {
+      this.catalogueScroll = keepScroll(this.scroller, this.host.querySelector('ion-content'));
+    }
+    this.searchText.set(text ?? '');
+    this.revealFirstResults();
+    if (wasSearching && !this.searching()) {
+      const kept = this.catalogueScroll;
+      this.catalogueScroll = null;
+      afterNextRender({ write: () => restoreScroll(kept) }, { injector: this.injector });
+    }
+  }
+
+  private findScroller(): void {
+    const content = this.host.querySelector('ion-content') as HTMLIonContentElement | null;
+    if (content !== null && typeof content.getScrollElement === 'function') {
+      content.getScrollElement().then(
+        (scroller) => (this.scroller = scroller),
+        () => undefined,
+      );
+    }
+  }
+
+  protected searchTyped(event: Event): void {
+    this.search((event.target as HTMLInputElement).value);
+  }
+
+  /** The button of the no-match text: empties the field and shows the catalogue again. */
+  protected clearSearch(): void {
+    this.search('');
+  }
+
+  /** Renders the first results at once; the others follow as they come near the screen. */
+  private revealFirstResults(): void {
+    const found = this.searchViews().map((view) => view.section);
+    const firstShown = found.slice(0, nextRenderEnd(found, 0, FIRST_RENDER_PRODUCTS));
+    this.searchRevealed.set(new Set(firstShown.map((section) => section.idproductsection)));
+  }
+
+  protected revealResult(section: Section): void {
+    if (!this.searchRevealed().has(section.idproductsection)) {
+      this.searchRevealed.update((revealed) => new Set([...revealed, section.idproductsection]));
+    }
   }
 
   protected reveal(section: Section): void {
