@@ -43,7 +43,13 @@ for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
 }
 
 // Android splash screens, portrait and landscape, the rim a third of the shorter side across.
-const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 for (const [density, [width, height]] of Object.entries(SPLASH_PORTRAIT)) {
   write(`${androidRes}/drawable-port-${density}/splash.png`, splash(width, height));
   write(`${androidRes}/drawable-land-${density}/splash.png`, splash(height, width));
@@ -108,8 +114,7 @@ function draw(width, height, options = {}) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const distance =
-            Math.hypot(x + (sx + 0.5) / samples - centreX, y + (sy + 0.5) / samples - centreY) / width;
+          const distance = Math.hypot(x + (sx + 0.5) / samples - centreX, y + (sy + 0.5) / samples - centreY) / width;
           const colour = colourAt(distance);
           if (!colour) continue;
           for (let c = 0; c < 3; c++) sum[c] += colour[c];
