@@ -103,7 +103,7 @@ function prepareRelease(args) {
   if (platforms.includes('ios')) {
     console.log(
       '  iOS:     xcodebuild -project ios/App/App.xcodeproj -scheme App -configuration Release ' +
-        '-archivePath ios/build/App.xcarchive archive   (or Product > Archive in Xcode)',
+        '-archivePath ios/App/build/App.xcarchive archive   (or Product > Archive in Xcode)',
     );
   }
 }
