@@ -48,8 +48,11 @@ export function releaseSettings(config, { appId, appName }) {
   if (push !== 'firebase' && push !== 'demo') {
     throw new ReleaseError(`platform.push "${push}" must be "firebase" (push messages on) or "demo" (off).`);
   }
-  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(appId)) {
-    throw new ReleaseError(`App id "${appId}" must be a reverse domain name such as com.example.pedidos.`);
+  // Android takes underscores and iOS hyphens, neither the other's: the id keeps to what both accept.
+  if (!/^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/.test(appId)) {
+    throw new ReleaseError(
+      `App id "${appId}" must be a reverse domain name of letters and digits, such as com.example.pedidos.`,
+    );
   }
   const name = String(appName ?? '').trim();
   if (!name || /[\r\n]|\/\//.test(name)) {

@@ -73,6 +73,18 @@ describe('release settings', () => {
     { case: 'an unknown push setting', config: storeConfig({ push: 'fcm' }), app, error: /platform\.push/ },
     { case: 'a config without its sections', config: { group: {} }, app, error: /"environment"/ },
     { case: 'an app id that is no domain', config: storeConfig(), app: { ...app, appId: 'pizza' }, error: /App id/ },
+    {
+      case: 'an app id iOS refuses',
+      config: storeConfig(),
+      app: { ...app, appId: 'com.example.la_pizza' },
+      error: /App id/,
+    },
+    {
+      case: 'an app id Android refuses',
+      config: storeConfig(),
+      app: { ...app, appId: 'com.example.la-pizza' },
+      error: /App id/,
+    },
     { case: 'an empty app name', config: storeConfig(), app: { ...app, appName: ' ' }, error: /App name/ },
   ])('refuses $case', ({ config, app: names, error }) => expect(() => releaseSettings(config, names)).toThrow(error));
 });
