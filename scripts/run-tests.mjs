@@ -22,6 +22,13 @@ const steps = [
     kind: 'vitest',
   },
   { name: 'build', command: 'npm run build' },
+  {
+    name: 'native',
+    command:
+      'npx vitest run --config scripts/vitest.config.mjs --reporter=default --reporter=json --outputFile=reports/native.json',
+    report: 'reports/native.json',
+    kind: 'vitest',
+  },
   { name: 'e2e', command: 'npx playwright test', report: 'reports/e2e.json', kind: 'playwright' },
 ];
 

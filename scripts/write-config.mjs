@@ -1,11 +1,13 @@
-// Writes public/config.json from the checked-in default, overridden by environment settings.
+// Writes public/config.json from the checked-in default, overridden by environment settings; or, when APP_CONFIG
+// names a store's config.json (a release, scripts/prepare-release.mjs), that file as it stands.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const config = JSON.parse(readFileSync(resolve(root, 'config/app-config.default.json'), 'utf8'));
 const env = process.env;
+const storeConfig = env.APP_CONFIG ? resolve(env.APP_CONFIG) : null;
+const config = JSON.parse(readFileSync(storeConfig ?? resolve(root, 'config/app-config.default.json'), 'utf8'));
 
 const overrides = {
   group: { idgroup: env.IDGROUP, typeapp: env.TYPEAPP, theme: env.THEME },
@@ -16,12 +18,14 @@ const overrides = {
   },
   platform: { push: env.PUSH_ADAPTER },
 };
-for (const [section, members] of Object.entries(overrides)) {
-  for (const [member, value] of Object.entries(members)) {
-    if (value !== undefined && value !== '') config[section][member] = value;
+if (!storeConfig) {
+  for (const [section, members] of Object.entries(overrides)) {
+    for (const [member, value] of Object.entries(members)) {
+      if (value !== undefined && value !== '') config[section][member] = value;
+    }
   }
+  if (!env.NAMEHOST && env.PORT) config.environment.namehost = `http://localhost:${env.PORT}`;
 }
-if (!env.NAMEHOST && env.PORT) config.environment.namehost = `http://localhost:${env.PORT}`;
 
 const target = resolve(root, process.argv[2] ?? 'public/config.json');
 mkdirSync(dirname(target), { recursive: true });

@@ -4,6 +4,8 @@ import { Device, PlatformKind } from '../platform/device/device';
 /** A device whose platform and version a test chooses; records the addresses it was asked to open. */
 export class FakeDevice extends Device {
   readonly opened: string[] = [];
+  /** The toolbar colour of each status bar request. */
+  readonly statusBarColours: (string | null)[] = [];
   readonly keyboardOpen = signal(false);
   readonly keyboardVisible = this.keyboardOpen.asReadonly();
 
@@ -32,5 +34,7 @@ export class FakeDevice extends Device {
     this.opened.push(uri);
   }
 
-  async applyDefaultStatusBar(): Promise<void> {}
+  async applyStatusBar(toolbarColour: string | null): Promise<void> {
+    this.statusBarColours.push(toolbarColour);
+  }
 }

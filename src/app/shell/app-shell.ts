@@ -38,6 +38,7 @@ import { installBackActionGuard } from './back-action-guard';
 import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
+import { readToolbarColour } from './toolbar-colour';
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
@@ -107,7 +108,9 @@ export class AppShell implements AfterViewInit {
   private async start(): Promise<void> {
     this.navigation.attach(this.navElement().nativeElement as NavElement);
     await this.device.ready();
-    this.device.applyDefaultStatusBar().catch((error) => console.error('Status bar', error));
+    this.device
+      .applyStatusBar(readToolbarColour(this.navElement().nativeElement as Element))
+      .catch((error) => console.error('Status bar', error));
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));

@@ -14,8 +14,11 @@ export abstract class Device {
   abstract openUrl(url: string): Promise<void>;
   /** Opens a map address (a geo: URI, or an Apple Maps link on iOS) in a map app; does nothing where there is none. */
   abstract openGeo(uri: string): Promise<void>;
-  /** Dark text on a status bar that does not overlay the content. */
-  abstract applyDefaultStatusBar(): Promise<void>;
+  /**
+   * A status bar that does not overlay the content, in the theme's toolbar colour (#RRGGBB) with the text
+   * colour that reads best on it; dark text on the platform's own colour when there is none.
+   */
+  abstract applyStatusBar(toolbarColour: string | null): Promise<void>;
   /** Whether the on-screen keyboard is open. */
   abstract readonly keyboardVisible: Signal<boolean>;
 }

@@ -25,5 +25,5 @@ export class WebDevice extends Device {
 
   async openGeo(): Promise<void> {}
 
-  async applyDefaultStatusBar(): Promise<void> {}
+  async applyStatusBar(): Promise<void> {}
 }
