@@ -116,4 +116,15 @@ describe('AppShell', () => {
       }),
     );
   });
+
+  it('in a browser, shows each message the demo push delivers and then announces it', async () => {
+    const { push, overlays, bus } = await startShell();
+    const announced: number[] = [];
+    bus.on('notification:received').subscribe(() => announced.push(overlays.modals.length));
+    push.messages.next({ title: 'Tu pedido', description: 'Está en camino', type: 'U', has_image: 'true' });
+    push.messages.next({ title: 'Promo', description: 'Hoy 2x1', type: 'N' });
+    await vi.waitFor(() => expect(announced).toEqual([1, 2]));
+    expect(overlays.modals.map((modal) => modal.presented)).toEqual([true, true]);
+    expect(TestBed.inject(AppState).state.tokenfirebase).toBeUndefined();
+  });
 });
