@@ -107,7 +107,12 @@ test.describe('account', () => {
 
     await logIn(page, 'page-app-init-multicities', customer);
     let menu = await openMenu(page, 'page-app-init-multicities');
-    await expect(menu.locator('ion-item')).toHaveText(['Mi cuenta', 'Mis pedidos', 'Mis notificaciones', 'Adherí tu local']);
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Mi cuenta',
+      'Mis pedidos',
+      'Mis notificaciones',
+      'Adherí tu local',
+    ]);
     await menu.locator('ion-item', { hasText: 'Mi cuenta' }).click();
     const settings = page.locator('page-setting');
     await expect(settings.locator('ion-title')).toHaveText(customer.name);

@@ -18,7 +18,11 @@ function startApp(files: MemoryDatabaseFileStore) {
       { provide: SystemDialog, useValue: dialog },
     ],
   });
-  return { notifications: TestBed.inject(NotificationDatabaseProvider), dialog, dbProvider: TestBed.inject(DbProvider) };
+  return {
+    notifications: TestBed.inject(NotificationDatabaseProvider),
+    dialog,
+    dbProvider: TestBed.inject(DbProvider),
+  };
 }
 
 const message = (n: number, type = 'U') => ({

@@ -10,6 +10,8 @@ interface NodeProcess {
 /** sql.js with the WebAssembly file the build ships, read from the installed package. */
 export const loadTestSqlJs: SqlJsLoader = () => {
   const node = (globalThis as unknown as { process: NodeProcess }).process;
-  const wasm = node.getBuiltinModule('node:fs').readFileSync(`${node.cwd()}/node_modules/sql.js/dist/sql-wasm-browser.wasm`);
+  const wasm = node
+    .getBuiltinModule('node:fs')
+    .readFileSync(`${node.cwd()}/node_modules/sql.js/dist/sql-wasm-browser.wasm`);
   return initSqlJs({ wasmBinary: wasm as unknown as ArrayBuffer });
 };

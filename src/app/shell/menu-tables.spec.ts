@@ -22,6 +22,11 @@ describe('menu tables', () => {
   });
 
   it('keeps the icons of the table', () => {
-    expect(menuTableFor('simple').loggedInPages.map((e) => e.icon)).toEqual(['person', 'list-box', 'notifications', 'mail']);
+    expect(menuTableFor('simple').loggedInPages.map((e) => e.icon)).toEqual([
+      'person',
+      'list-box',
+      'notifications',
+      'mail',
+    ]);
   });
 });

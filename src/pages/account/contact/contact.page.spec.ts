@@ -46,7 +46,9 @@ describe('ContactPage', () => {
     const { fixture } = openContact();
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('ion-title')?.textContent).toBe('Dudas/Sugerencias');
-    expect(page.textContent).toContain('Este mensaje NO será recibido por el local, sino por la empresa que desarolló esta App.');
+    expect(page.textContent).toContain(
+      'Este mensaje NO será recibido por el local, sino por la empresa que desarolló esta App.',
+    );
     expect(page.textContent).toContain('Si desea contactarse con el local comuniquese télefonicamente.');
     expect(page.querySelector('.contact-developer a')?.getAttribute('href')).toBe('https://www.voltaplato.test');
   });

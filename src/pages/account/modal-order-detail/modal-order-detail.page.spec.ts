@@ -31,7 +31,9 @@ async function openDetail(order: OrderHistoryEntry, load: () => Promise<OrderDet
   const dialog = new FakeSystemDialog();
   const orderApi = { getOrderDetail: vi.fn(load) };
   TestBed.configureTestingModule({ providers: [...overlays.providers(), { provide: SystemDialog, useValue: dialog }] });
-  TestBed.overrideComponent(ModalOrderDetailPage, { set: { providers: [{ provide: OrderApiService, useValue: orderApi }] } });
+  TestBed.overrideComponent(ModalOrderDetailPage, {
+    set: { providers: [{ provide: OrderApiService, useValue: orderApi }] },
+  });
   TestBed.inject(AppState).set('theme', 'theme-black-red');
   const fixture = TestBed.createComponent(ModalOrderDetailPage);
   fixture.componentRef.setInput('order', order);
@@ -90,7 +92,7 @@ describe('order detail rows', () => {
 describe('ModalOrderDetailPage', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
-  it("shows the summary of the tapped order and the loaded lines with their options", async () => {
+  it('shows the summary of the tapped order and the loaded lines with their options', async () => {
     const order = historyEntry(31, { totalcalculated: 25100.5 });
     const { page, orderApi, overlays } = await openDetail(order, async () => [
       pizzaLine,

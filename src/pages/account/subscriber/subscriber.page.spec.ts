@@ -38,7 +38,10 @@ function openSubscriber(answer: () => Promise<Envelope<unknown>> = async () => (
 
 describe('sign-up form rules', () => {
   it.each([
-    { change: { username: '', phone: '', cityname: '', entityname: '', comment: '' }, message: 'Debe ingresar el email.' },
+    {
+      change: { username: '', phone: '', cityname: '', entityname: '', comment: '' },
+      message: 'Debe ingresar el email.',
+    },
     { change: { phone: '', cityname: '' }, message: 'Debe ingresar un télefono.' },
     { change: { cityname: '', entityname: '' }, message: 'Debe ingresar nombre de su ciudad.' },
     { change: { entityname: '' }, message: 'Debe ingresar nombre de tu local.' },

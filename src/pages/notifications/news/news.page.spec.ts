@@ -20,7 +20,9 @@ const news: NewsItem[] = [
 
 async function openNews(load: () => Promise<NewsItem[] | null>) {
   const notificationApi = { loadNotification: vi.fn(load) };
-  TestBed.configureTestingModule({ providers: [{ provide: ImageCache, useValue: { load: async (url: string) => url } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ImageCache, useValue: { load: async (url: string) => url } }],
+  });
   TestBed.overrideComponent(NewsPage, {
     set: { providers: [{ provide: NotificationApiService, useValue: notificationApi }] },
   });

@@ -34,7 +34,11 @@ export class NotificationDetailPage {
 
   protected goBack(): void {
     void menuController.toggle().catch(() => undefined);
-    const params: StartPageParams = { idgroup: this.group.idgroup, typeapp: this.group.typeapp, theme: this.group.theme };
+    const params: StartPageParams = {
+      idgroup: this.group.idgroup,
+      typeapp: this.group.typeapp,
+      theme: this.group.theme,
+    };
     void this.navigation.setRoot(getRootPage(this.group.typeapp), params);
   }
 }
