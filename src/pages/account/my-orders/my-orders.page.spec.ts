@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../../../app/config/app-config';
 import { settle, textsOf } from '../../../app/start/start-page-test-bed';
@@ -132,9 +132,9 @@ describe('MyOrdersPage', () => {
     await answer([order]);
     (page.querySelector('.my-order') as HTMLElement).click();
     await settle(fixture);
+    await vi.waitFor(() => expect(overlays.modals[0]?.presented).toBe(true));
     expect(overlays.modals.map((modal) => modal.options)).toEqual([
       { component: ModalOrderDetailPage, componentProps: { order }, backdropDismiss: false },
     ]);
-    expect(overlays.modals[0].presented).toBe(true);
   });
 });
