@@ -6,7 +6,7 @@ import { forgetLoggedInUser } from './support/stored-session';
 
 // Open day and night, minimum purchase $8000, delivery first and take-away.
 const STORE = 'Quimbaleta Nueva Córdoba';
-const LOGGED_IN_MENU = ['Mi cuenta', 'Mis pedidos', 'Dudas/Sugerencias'];
+const LOGGED_IN_MENU = ['Mi cuenta', 'Mis pedidos', 'Mis notificaciones', 'Dudas/Sugerencias'];
 const LOGGED_OUT_MENU = ['Registrarme/Ingresar', 'Dudas/Sugerencias'];
 
 /** $6500 + $5200: above the store's minimum for either service type. */

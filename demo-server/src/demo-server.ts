@@ -24,6 +24,7 @@ import { addOrderRoutes } from './routes/order-routes.ts';
 import { DemoClock } from './schedule/demo-clock.ts';
 import { formatLocalDateTime } from './schedule/wall-time.ts';
 import { seedDatabase } from './seed/seed-database.ts';
+import { seedDemoCustomerOrders } from './seed/demo-customer-orders.ts';
 import { DEV_SERVER_ORIGIN, defaultSettings, type DemoServerSettings } from './settings.ts';
 
 export interface RunningDemoServer {
@@ -78,6 +79,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   if (settings.demoUserPassword !== null) {
     seedDemoAccount(db, settings.demoUserPassword, formatLocalDateTime(clock.now()));
   }
+  seedDemoCustomerOrders(db, settings.demoCustomerPassword, clock.now());
 
   const context: BackendContext = { db, clock, publicUrl: '', log };
   const api = new Router<ApiHandler>();

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_CUSTOMER_PASSWORD } from './seed/demo-customer-orders.ts';
 
 /** Everything the demo server can be told from outside; `readSettings` fills it from environment variables. */
 export interface DemoServerSettings {
@@ -28,6 +29,8 @@ export interface DemoServerSettings {
   mercadoPagoPublicKey: string;
   /** When set, a demo account is seeded with this password (see README). */
   demoUserPassword: string | null;
+  /** Password of the demo customer seeded with past orders (see README). */
+  demoCustomerPassword: string;
   /** Where log lines go. */
   log: (line: string) => void;
 }
@@ -56,6 +59,7 @@ export function defaultSettings(): DemoServerSettings {
     publicUrl: null,
     mercadoPagoPublicKey: DEFAULT_MERCADOPAGO_PUBLIC_KEY,
     demoUserPassword: null,
+    demoCustomerPassword: DEFAULT_DEMO_CUSTOMER_PASSWORD,
     log: (line) => console.log(line),
   };
 }
@@ -76,6 +80,7 @@ export function readSettings(env: NodeJS.ProcessEnv): DemoServerSettings {
   if (present(env.PUBLIC_URL)) settings.publicUrl = readPublicUrl(env.PUBLIC_URL);
   if (present(env.DEMO_MP_PUBLIC_KEY)) settings.mercadoPagoPublicKey = env.DEMO_MP_PUBLIC_KEY;
   if (present(env.DEMO_USER_PASSWORD)) settings.demoUserPassword = env.DEMO_USER_PASSWORD;
+  if (present(env.DEMO_CUSTOMER_PASSWORD)) settings.demoCustomerPassword = env.DEMO_CUSTOMER_PASSWORD;
   return settings;
 }
 

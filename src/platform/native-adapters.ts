@@ -2,8 +2,9 @@ import { AppConfig } from '../app/config/app-config';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
 import type { PlatformAdapters } from './provide-platform';
+import { DemoPushMessaging } from './push/demo-push-messaging';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
-import { NoPushMessaging } from './push/no-push-messaging';
+import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
 /** The adapters of the Android and iOS builds, over Capacitor's plugins; the web build never loads them. */
@@ -12,6 +13,7 @@ export function nativePlatformAdapters(config: AppConfig): PlatformAdapters {
     device: CapacitorDevice,
     systemDialog: CapacitorSystemDialog,
     keyValueStore: PreferencesKeyValueStore,
-    pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : NoPushMessaging,
+    pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : DemoPushMessaging,
+    sqlite: CapacitorSqlite,
   };
 }

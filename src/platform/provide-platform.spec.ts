@@ -9,6 +9,9 @@ import { isNativePlatform } from './native-platform';
 import { loadPlatformAdapters } from './provide-platform';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { WebSystemDialog } from './ui/web-system-dialog';
+import { DemoPushMessaging } from './push/demo-push-messaging';
+import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
+import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 
 function configWithPush(push: 'firebase' | 'demo'): AppConfig {
   return { platform: { push } } as AppConfig;
@@ -25,24 +28,29 @@ describe('isNativePlatform', () => {
 });
 
 describe('loadPlatformAdapters', () => {
-  it('gives the web build its browser adapters and no push, whatever the configuration says', async () => {
-    expect(await loadPlatformAdapters(configWithPush('firebase'), false)).toEqual({
+  it.each([
+    ['firebase', NoPushMessaging],
+    ['demo', DemoPushMessaging],
+  ] as const)('gives the web build its browser adapters, with push "%s"', async (push, pushMessaging) => {
+    expect(await loadPlatformAdapters(configWithPush(push), false)).toEqual({
       device: WebDevice,
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
-      pushMessaging: NoPushMessaging,
+      pushMessaging,
+      sqlite: SqlJsSqlite,
     });
   });
 
   it.each([
     ['firebase', FirebasePushMessaging],
-    ['demo', NoPushMessaging],
+    ['demo', DemoPushMessaging],
   ] as const)('gives a phone the Capacitor adapters, with push "%s"', async (push, pushMessaging) => {
     expect(await loadPlatformAdapters(configWithPush(push), true)).toEqual({
       device: CapacitorDevice,
       systemDialog: CapacitorSystemDialog,
       keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
+      sqlite: CapacitorSqlite,
     });
   });
 });

@@ -7,8 +7,11 @@ import { ReportingErrorHandler } from './error-reporting/reporting-error-handler
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { KeyValueStore } from './key-value/key-value-store';
 import { isNativePlatform } from './native-platform';
+import { DemoPushMessaging } from './push/demo-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { PushMessaging } from './push/push-messaging';
+import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
+import { Sqlite } from './sqlite/sqlite';
 import { SystemDialog } from './ui/system-dialog';
 import { WebSystemDialog } from './ui/web-system-dialog';
 
@@ -18,6 +21,7 @@ export interface PlatformAdapters {
   systemDialog: Type<SystemDialog>;
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
+  sqlite: Type<Sqlite>;
 }
 
 /**
@@ -30,7 +34,9 @@ export async function loadPlatformAdapters(config: AppConfig, native = isNativeP
       device: WebDevice,
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
-      pushMessaging: NoPushMessaging,
+      // No push service in a browser: the demo adapter lets the demo and the tests deliver messages.
+      pushMessaging: config.platform.push === 'demo' ? DemoPushMessaging : NoPushMessaging,
+      sqlite: SqlJsSqlite,
     };
   }
   const { nativePlatformAdapters } = await import('./native-adapters');
@@ -46,6 +52,7 @@ export function providePlatform(
     { provide: SystemDialog, useClass: adapters.systemDialog },
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
+    { provide: Sqlite, useFactory: () => new adapters.sqlite() },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

@@ -116,4 +116,18 @@ describe('AppShell', () => {
       }),
     );
   });
+
+  it('in a browser, shows each message the demo push delivers and then announces it', async () => {
+    const { push, overlays, bus } = await startShell();
+    const announced: number[] = [];
+    // Each announcement comes once its message's modal is open.
+    bus.on('notification:received').subscribe(() => announced.push(overlays.modals.filter((m) => m.presented).length));
+    push.messages.next({ title: 'Tu pedido', description: 'Está en camino', type: 'U', has_image: 'true' });
+    push.messages.next({ title: 'Promo', description: 'Hoy 2x1', type: 'N' });
+    await vi.waitFor(() => expect(announced).toHaveLength(2));
+    expect(announced[0]).toBeGreaterThanOrEqual(1);
+    expect(announced[1]).toBe(2);
+    expect(overlays.modals.map((modal) => modal.presented)).toEqual([true, true]);
+    expect(TestBed.inject(AppState).state.tokenfirebase).toBeUndefined();
+  });
 });

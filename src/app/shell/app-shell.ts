@@ -96,7 +96,12 @@ export class AppShell implements AfterViewInit {
   };
 
   constructor() {
-    addIcons({ person: firstScreenIcons.person, list: firstScreenIcons.list, mail: firstScreenIcons.mail });
+    addIcons({
+      person: firstScreenIcons.person,
+      list: firstScreenIcons.list,
+      mail: firstScreenIcons.mail,
+      notifications: firstScreenIcons.notifications,
+    });
     this.global.set('idgroup', this.group.idgroup);
     this.global.set('theme', this.group.theme);
   }
@@ -123,6 +128,8 @@ export class AppShell implements AfterViewInit {
       this.registerForPush();
     } else {
       installBackActionGuard(window);
+      // Browsers have no push service; the demo adapter may still deliver messages.
+      this.showIncomingMessages();
     }
   }
 
@@ -144,14 +151,27 @@ export class AppShell implements AfterViewInit {
       .getLaunchPayload()
       .then((payload) => {
         if (typeof payload === 'object' && payload !== null) {
-          void this.showModalNotification(toPushNotificationPayload(payload));
+          void this.receiveNotification(toPushNotificationPayload(payload));
         }
       })
       .catch((error) => console.error('Push launch payload', error));
     this.push.tokenRefresh.subscribe((token) => this.global.set('tokenfirebase', token));
+    this.showIncomingMessages();
+  }
+
+  /** Each incoming message opens the notification modal, then is announced to the lists that show messages. */
+  private showIncomingMessages(): void {
     this.push.messages
       .pipe(filter((message) => typeof message === 'object' && message !== null))
-      .subscribe((message) => void this.showModalNotification(toPushNotificationPayload(message)));
+      .subscribe((message) => void this.receiveNotification(toPushNotificationPayload(message)));
+  }
+
+  private async receiveNotification(notification: PushNotificationPayload): Promise<void> {
+    try {
+      await this.showModalNotification(notification);
+    } finally {
+      this.bus.publish('notification:received');
+    }
   }
 
   private async obtainPushToken(): Promise<void> {

@@ -9,19 +9,24 @@ const titles = (typeapp: string) => {
 describe('menu tables', () => {
   it.each(['simple', 'multicity', '', 'Multicities'])('a "%s" build uses the single-group table', (typeapp) => {
     expect(titles(typeapp)).toEqual({
-      in: ['Mi cuenta', 'Mis pedidos', 'Dudas/Sugerencias'],
+      in: ['Mi cuenta', 'Mis pedidos', 'Mis notificaciones', 'Dudas/Sugerencias'],
       out: ['Registrarme/Ingresar', 'Dudas/Sugerencias'],
     });
   });
 
   it('a "multicities" build offers "Adherí tu local" in both states', () => {
     expect(titles('multicities')).toEqual({
-      in: ['Mi cuenta', 'Mis pedidos', 'Adherí tu local'],
+      in: ['Mi cuenta', 'Mis pedidos', 'Mis notificaciones', 'Adherí tu local'],
       out: ['Registrarme/Ingresar', 'Adherí tu local'],
     });
   });
 
   it('keeps the icons of the table', () => {
-    expect(menuTableFor('simple').loggedInPages.map((e) => e.icon)).toEqual(['person', 'list-box', 'mail']);
+    expect(menuTableFor('simple').loggedInPages.map((e) => e.icon)).toEqual([
+      'person',
+      'list-box',
+      'notifications',
+      'mail',
+    ]);
   });
 });

@@ -13,6 +13,8 @@ export interface MenuTable {
 
 const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
 const myOrdersPage: PageRef = () => import('../../pages/account/my-orders/my-orders.page').then((m) => m.MyOrdersPage);
+const userNotificationsPage: PageRef = () =>
+  import('../../pages/notifications/notifications/notifications.page').then((m) => m.NotificationsPage);
 const contactPage: PageRef = () => import('../../pages/account/contact/contact.page').then((m) => m.ContactPage);
 const subscriberPage: PageRef = () =>
   import('../../pages/account/subscriber/subscriber.page').then((m) => m.SubscriberPage);
@@ -22,6 +24,7 @@ const SINGLE_GROUP: MenuTable = {
   loggedInPages: [
     { title: 'Mi cuenta', icon: 'person', component: settingPage },
     { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
+    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
     { title: 'Dudas/Sugerencias', icon: 'mail', component: contactPage },
   ],
   loggedOutPages: [
@@ -34,6 +37,7 @@ const MULTI_CITY: MenuTable = {
   loggedInPages: [
     { title: 'Mi cuenta', icon: 'person', component: settingPage },
     { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
+    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
     { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
   ],
   loggedOutPages: [

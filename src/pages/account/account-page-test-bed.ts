@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
-import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../../app/config/app-config';
+import { ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG } from '../../app/config/app-config';
 import { EventBus, EventTopic } from '../../app/event-bus';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
@@ -42,6 +42,7 @@ export function openAccountPage<T>(page: Type<T>, pageProviders?: Provider[]): A
       provideHttpClientTesting(),
       { provide: ENVIRONMENT_CONFIG, useValue: testEnvironment },
       { provide: GROUP_CONFIG, useValue: testGroup },
+      { provide: LINKS_CONFIG, useValue: { developerSite: 'https://www.voltaplato.test' } },
       { provide: SystemDialog, useValue: dialog },
       { provide: KeyValueStore, useValue: store },
       FakeAppNavigation.provider(navigation),
@@ -67,10 +68,10 @@ export function openAccountPage<T>(page: Type<T>, pageProviders?: Provider[]): A
   return { fixture, overlays, dialog, navigation, store, http, published };
 }
 
-/** Types a value into the Ionic input bound to the form control, as the keyboard would. */
+/** Types a value into the Ionic input or text area bound to the form control, as the keyboard would. */
 export function typeInto(fixture: ComponentFixture<unknown>, control: string, value: string): void {
   const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: string }>(
-    `ion-input[formControlName="${control}"]`,
+    `ion-input[formControlName="${control}"], ion-textarea[formControlName="${control}"]`,
   );
   if (input === null) {
     throw new Error(`No input for "${control}"`);

@@ -1,15 +1,120 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { AppState } from '../../../app/app-state';
+import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
+import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import type { OrderHistoryEntry } from '../../../services/records';
+import { UserOrderApiService } from '../../../services/user-order-api.service';
+import { SessionService } from '../../../storage/session.service';
+import { StatusChip, statusChip } from './order-status-chip';
 
+/** How many of the most recent orders the list shows; there is no further paging. */
+export const ORDERS_SHOWN = 10;
+
+/** "Mis Pedidos": the logged-in customer's latest orders in the group; a tap opens one's detail. */
 @Component({
   selector: 'page-my-orders',
   templateUrl: './my-orders.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonChip,
+  ],
+  providers: [UserOrderApiService],
 })
-export class MyOrdersPage {}
+export class MyOrdersPage implements OnInit {
+  private readonly idgroup = inject(AppState).state.idgroup;
+  private readonly session = inject(SessionService);
+  private readonly userOrderApi = inject(UserOrderApiService);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly dialog = inject(SystemDialog);
+  private iduser: number | null = null;
+
+  protected readonly orders = signal<OrderHistoryEntry[]>([]);
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      const user = await this.session.getUser();
+      if (user === null) {
+        throw new Error('No user is stored.');
+      }
+      this.iduser = user.id;
+    } catch {
+      await this.dialog.alert('Error al recurperar el usuario.');
+      return;
+    }
+    await this.loadOrders();
+  }
+
+  protected refresh(): void {
+    void this.loadOrders();
+  }
+
+  private async loadOrders(): Promise<void> {
+    if (this.iduser === null) {
+      return;
+    }
+    const loading = await presentWaiting(this.loadings);
+    try {
+      const orders = await this.userOrderApi.getOrders({
+        iduser: this.iduser,
+        idgroup: this.idgroup,
+        start: 0,
+        limit: ORDERS_SHOWN,
+      });
+      this.orders.set(orders ?? []);
+    } catch {
+      await loading.dismiss();
+      await this.dialog.alert('Error: Reintente.');
+      return;
+    }
+    await loading.dismiss();
+  }
+
+  protected chip(order: OrderHistoryEntry): StatusChip | null {
+    return statusChip(order.status_detail);
+  }
+
+  protected async openDetail(order: OrderHistoryEntry): Promise<void> {
+    const { ModalOrderDetailPage } = await import('../modal-order-detail/modal-order-detail.page');
+    const modal = await this.modals.create({
+      component: ModalOrderDetailPage,
+      componentProps: { order },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}

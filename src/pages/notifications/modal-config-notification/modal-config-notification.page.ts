@@ -17,6 +17,7 @@ import { PushMessaging } from '../../../platform/push/push-messaging';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import type { Entity } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
+import { applyNotificationPreference } from '../notification-preference';
 
 /** Whether the device receives the group's push messages: one switch over the group's topic. */
 @Component({
@@ -58,16 +59,8 @@ export class ModalConfigNotificationPage implements OnInit {
   /** The topic subscription changes at once, without waiting; the choice is stored in any case. */
   protected async changeNotification(enabled: boolean): Promise<void> {
     this.enabled.set(enabled);
-    const topic = this.global.state.firebasetopic;
-    if (topic) {
-      if (enabled) {
-        this.push.subscribeToTopic(topic);
-      } else {
-        this.push.unsubscribeFromTopic(topic);
-      }
-    }
     try {
-      await this.session.saveNotification(enabled);
+      await applyNotificationPreference(this.push, this.session, this.global.state.firebasetopic, enabled);
     } catch {
       await this.dialog.alert('Error save item');
     }

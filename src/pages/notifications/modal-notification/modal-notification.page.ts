@@ -1,31 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { PushNotificationPayload } from '../../../app/shell/push-notification-payload';
+import { NotificationDatabaseProvider } from '../../../storage/notification-database.provider';
+import { NotificationCardComponent } from '../notification-card/notification-card.component';
 
-/** Shows one push message over whatever screen is open. */
+/** Shows one push message over whatever screen is open; a message addressed to the user is kept on the device. */
 @Component({
   selector: 'page-modal-notification',
   templateUrl: './modal-notification.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonContent, NotificationCardComponent],
 })
-export class ModalNotificationPage {
+export class ModalNotificationPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly notifications = inject(NotificationDatabaseProvider);
   readonly notification = input.required<PushNotificationPayload>();
 
-  protected text(value: unknown): string {
-    return typeof value === 'string' ? value : '';
-  }
-
-  protected hasImage(): boolean {
-    const value = this.notification().has_image;
-    return (value === true || value === 'true') && typeof this.notification().url_image === 'string';
+  ngOnInit(): void {
+    // Kept in the background: the message shows whatever becomes of the insert.
+    if (this.notification().type === 'U') {
+      this.notifications.createNotification(this.notification());
+    }
   }
 
   protected close(): void {

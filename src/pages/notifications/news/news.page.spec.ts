@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDERING } from '../../../app/app-ordering';
+import { EventBus } from '../../../app/event-bus';
+import { ImageCache } from '../../../platform/image-cache/image-cache';
 import { settle, textsOf } from '../../../app/start/start-page-test-bed';
 import { NotificationApiService } from '../../../services/notification-api.service';
 import type { NewsItem } from '../../../services/records';
@@ -18,14 +20,16 @@ const news: NewsItem[] = [
 
 async function openNews(load: () => Promise<NewsItem[] | null>) {
   const notificationApi = { loadNotification: vi.fn(load) };
-  TestBed.configureTestingModule({ providers: [] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ImageCache, useValue: { load: async (url: string) => url } }],
+  });
   TestBed.overrideComponent(NewsPage, {
     set: { providers: [{ provide: NotificationApiService, useValue: notificationApi }] },
   });
   TestBed.inject(ORDERING).cartService.initCart({ identity: 502, name: 'Quimbaleta Cerro de las Rosas' });
   const fixture = TestBed.createComponent(NewsPage);
   await settle(fixture);
-  return { page: fixture.nativeElement as HTMLElement, notificationApi };
+  return { page: fixture.nativeElement as HTMLElement, notificationApi, fixture };
 }
 
 describe('NewsPage', () => {
@@ -37,14 +41,45 @@ describe('NewsPage', () => {
     expect(textsOf(page, 'ion-card-title')).toEqual(['Horno de barro encendido', 'Feria']);
     expect(textsOf(page, 'ion-card-content p')).toEqual([news[0].description, news[1].description]);
     expect(textsOf(page, 'ion-note')).toEqual(['05/03/2026', '12/12/2026']);
-    expect(Array.from(page.querySelectorAll('ion-card img')).map((img) => img.getAttribute('src'))).toEqual([
-      'img/news-1.jpg',
+    expect(page.querySelector('ion-card img')?.getAttribute('src')).toBe('img/news-1.jpg');
+    expect(page.querySelector('ion-spinner')).toBeNull();
+    expect(page.textContent).not.toContain('No hay novedades.');
+  });
+
+  it('says "No hay novedades." with its picture for a store without news', async () => {
+    const { page } = await openNews(async () => []);
+    expect(page.querySelectorAll('ion-card')).toHaveLength(0);
+    expect(textsOf(page, '.news-empty p')).toEqual(['No hay novedades.']);
+    const picture = page.querySelector('.news-empty img');
+    expect([picture?.getAttribute('src'), picture?.getAttribute('alt')]).toEqual([
+      'assets/img/notification.png',
+      'No hay novedades.',
     ]);
+  });
+
+  it('loads again on "notification:received", showing the spinner while it runs', async () => {
+    let answer: (items: NewsItem[]) => void = () => undefined;
+    let calls = 0;
+    const { page, notificationApi, fixture } = await openNews(() => {
+      calls++;
+      return calls === 1 ? Promise.resolve([]) : new Promise((resolve) => (answer = resolve));
+    });
+    TestBed.inject(EventBus).publish('notification:received');
+    await settle(fixture);
+    expect(notificationApi.loadNotification).toHaveBeenCalledTimes(2);
+    expect(page.querySelector('ion-spinner')).not.toBeNull();
+    expect(page.textContent).not.toContain('No hay novedades.');
+    answer([news[0]]);
+    await settle(fixture);
+    expect(page.querySelector('ion-spinner')).toBeNull();
+    expect(textsOf(page, 'ion-card-title')).toEqual(['Horno de barro encendido']);
   });
 
   it('shows an empty page, and no error, when the news cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page } = await openNews(async () => Promise.reject(new Error('offline')));
     expect(page.querySelectorAll('ion-card')).toHaveLength(0);
+    expect(page.querySelector('ion-spinner')).toBeNull();
+    expect(page.textContent).not.toContain('No hay novedades.');
   });
 });

@@ -1,0 +1,244 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { emailKey } from '../accounts/user-accounts.ts';
+import { hashPasswordSync } from '../accounts/password-hash.ts';
+import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
+import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
+import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
+
+/** The demo customer of group 5, who can log in and find past orders in "Mis pedidos". */
+export const DEMO_CUSTOMER = {
+  idgroup: 5,
+  name: 'Cliente',
+  lastname: 'Demo',
+  email: 'cliente@demo.voltaplato.com.ar',
+};
+
+/** Its password when DEMO_CUSTOMER_PASSWORD does not say otherwise. */
+export const DEFAULT_DEMO_CUSTOMER_PASSWORD = 'cliente123';
+
+interface PastLine {
+  product: string;
+  quantity: number;
+  /** [option group, option, units] */
+  options?: [string, string, number][];
+}
+
+interface PastOrder {
+  daysAgo: number;
+  time: string;
+  identity: number;
+  delivery: { address: string; zone: number } | null;
+  deliverydateestimated: string;
+  paymenttype: string;
+  notes: string;
+  status: 'NEW' | 'CONFIRMED' | 'CANCELED';
+  reasoncancel?: string;
+  lines: PastLine[];
+  /** [description, percent of the sub-total] */
+  discounts?: [string, number][];
+}
+
+/** One order in each status, oldest last; the cancelled one says why. */
+const PAST_ORDERS: PastOrder[] = [
+  {
+    daysAgo: 2,
+    time: '21:05',
+    identity: 501,
+    delivery: { address: 'Obispo Trejo 242, Nueva Córdoba', zone: 5011 },
+    deliverydateestimated: 'Lo antes posible',
+    paymenttype: 'PAYMENT-CASH',
+    notes: 'Tocar timbre 3B',
+    status: 'CONFIRMED',
+    lines: [
+      {
+        product: 'Pizza mitad y mitad',
+        quantity: 1,
+        options: [
+          ['Tamaño', 'Grande (8 porciones)', 1],
+          ['Mitades', 'Napolitana', 1],
+          ['Mitades', 'Calabresa', 1],
+          ['Agregados', 'Extra muzzarella', 1],
+        ],
+      },
+      { product: 'Coca-Cola 1,5 L', quantity: 1 },
+    ],
+    discounts: [['10% pagando en efectivo', 10]],
+  },
+  {
+    daysAgo: 6,
+    time: '13:20',
+    identity: 503,
+    delivery: null,
+    deliverydateestimated: '13:30',
+    paymenttype: 'PAYMENT-WITH-POSNET',
+    notes: '',
+    status: 'NEW',
+    lines: [
+      { product: 'Lomito completo', quantity: 2 },
+      { product: 'Coca-Cola 1,5 L', quantity: 1 },
+    ],
+  },
+  {
+    daysAgo: 13,
+    time: '20:45',
+    identity: 501,
+    delivery: null,
+    deliverydateestimated: '21:00',
+    paymenttype: 'PAYMENT-CASH',
+    notes: 'Sin aceitunas, por favor',
+    status: 'CANCELED',
+    reasoncancel: 'Nos quedamos sin muzzarella. Disculpá las molestias.',
+    lines: [{ product: 'Pizza muzzarella', quantity: 2 }],
+    discounts: [['15% retirando en el local', 15]],
+  },
+];
+
+/**
+ * Seeds the demo customer (when no one has registered that e-mail in the group yet) and, when it has no order at
+ * all, a few past orders computed like registered ones, dated before `now`.
+ */
+export function seedDemoCustomerOrders(db: DatabaseSync, password: string, now: WallTime): void {
+  const userid = demoCustomerId(db) ?? createDemoCustomer(db, password, now);
+  if (firstRow(db, 'SELECT 1 FROM orders WHERE userid = ?', userid)) return;
+  // Each order is stored in its own transaction, as a registration stores it.
+  for (const past of PAST_ORDERS) storePastOrder(db, userid, past, now);
+}
+
+function demoCustomerId(db: DatabaseSync): number | undefined {
+  return firstRow<{ id: number }>(
+    db,
+    'SELECT id FROM users WHERE idgroup = ? AND emailkey = ?',
+    DEMO_CUSTOMER.idgroup,
+    emailKey(DEMO_CUSTOMER.email),
+  )?.id;
+}
+
+function createDemoCustomer(db: DatabaseSync, password: string, now: WallTime): number {
+  return insertRow(
+    db,
+    `INSERT INTO users (idgroup, name, lastname, email, emailkey, passwordhash, tokenmobile, registered_at)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
+    DEMO_CUSTOMER.idgroup,
+    DEMO_CUSTOMER.name,
+    DEMO_CUSTOMER.lastname,
+    DEMO_CUSTOMER.email,
+    emailKey(DEMO_CUSTOMER.email),
+    hashPasswordSync(password),
+    formatLocalDateTime(addDays(now, -30)),
+  );
+}
+
+function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: WallTime): void {
+  const lines = past.lines.map((line) => pastLine(db, past.identity, line));
+  const subtotal = subtotalOf(lines);
+  const discounts = (past.discounts ?? []).map(([description, percent]) => ({
+    identitydiscount: null,
+    description,
+    amount: roundMoney((subtotal * percent) / 100),
+  }));
+  const shippingcost = past.delivery
+    ? (firstRow<{ shippingcost: number }>(
+        db,
+        'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ?',
+        past.delivery.zone,
+      )?.shippingcost ?? 0)
+    : 0;
+  const discountamount = discounts.reduce((sum, discount) => sum + discount.amount, 0);
+  const [hour, minute] = past.time.split(':').map(Number);
+  const registeredAt = formatLocalDateTime({ ...addDays(now, -past.daysAgo), hour, minute, second: 0 });
+  const order = storeOrder(
+    db,
+    {
+      identity: past.identity,
+      userid,
+      delivery: past.delivery !== null,
+      iduseraddress: null,
+      addresscomplete: past.delivery?.address ?? null,
+      identitydeliveryzone: past.delivery?.zone ?? null,
+      deliverydateestimated: past.deliverydateestimated,
+      lines,
+      discounts,
+      notes: past.notes,
+      paymenttype: past.paymenttype,
+      paymentamount: null,
+      fromapp: 'MOBILE-ANDROID_1.0.0',
+      preorder: false,
+      tokenfirebase: null,
+      phone: past.delivery ? null : '3515550000',
+      totalamount: roundMoney(subtotal - discountamount + shippingcost),
+    },
+    registeredAt,
+  );
+  changeRows(
+    db,
+    'UPDATE orders SET status = ?, reasoncancel = ? WHERE idorder = ?',
+    past.status,
+    past.reasoncancel ?? '',
+    order.idorder,
+  );
+}
+
+/** A cart line of the store's product, with its chosen options priced as the catalogue prices them. */
+function pastLine(db: DatabaseSync, identity: number, line: PastLine): OrderLine {
+  const product = firstRow<{ idproduct: number; price: number; idproductsection: number; section: string }>(
+    db,
+    `SELECT p.idproduct, p.price, p.idproductsection, s.description AS section
+     FROM products p JOIN product_sections s ON s.idproductsection = p.idproductsection
+     WHERE p.identity = ? AND p.name = ?`,
+    identity,
+    line.product,
+  );
+  if (!product) throw new Error(`Seed: store ${identity} has no product "${line.product}".`);
+  const groups: OrderGroup[] = [];
+  let price = product.price;
+  let totaloption = 0;
+  for (const [groupName, optionName, units] of line.options ?? []) {
+    const option = allRows<{
+      idproductoptiongroup: number;
+      grouptype: string;
+      idproductoptions: number;
+      price: number;
+      modifiedtotal: number;
+    }>(
+      db,
+      `SELECT g.idproductoptiongroup, g.grouptype, o.idproductoptions, o.price, o.modifiedtotal
+       FROM product_option_groups g JOIN product_options o ON o.idproductoptiongroup = g.idproductoptiongroup
+       WHERE g.idproduct = ? AND g.name = ? AND o.name = ?`,
+      product.idproduct,
+      groupName,
+      optionName,
+    )[0];
+    if (!option) throw new Error(`Seed: "${line.product}" has no option "${groupName}: ${optionName}".`);
+    let group = groups.find((candidate) => candidate.idproductoptiongroup === option.idproductoptiongroup);
+    if (!group) {
+      group = {
+        idproductoptiongroup: option.idproductoptiongroup,
+        nameproductoptiongroup: groupName,
+        idproductoptiongrouptype: null,
+        grouptype: option.grouptype,
+        orderdetailproductoptions: [],
+      };
+      groups.push(group);
+    }
+    group.orderdetailproductoptions.push({
+      idproductoption: option.idproductoptions,
+      nameoption: optionName,
+      price: option.price,
+      quantity: units,
+      modifiedtotal: option.modifiedtotal === 1,
+    });
+    if (option.modifiedtotal === 1) price = option.price;
+    else totaloption += option.price * units;
+  }
+  return {
+    idproduct: product.idproduct,
+    nameproduct: line.product,
+    idsection: product.idproductsection,
+    namesection: product.section,
+    quantity: line.quantity,
+    price,
+    note: '',
+    totaloption,
+    orderdetailgroups: groups,
+  };
+}
