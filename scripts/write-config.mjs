@@ -14,7 +14,8 @@ const overrides = {
     redirect: env.REDIRECT ?? (env.DEMO_CREDENTIAL ? Buffer.from(env.DEMO_CREDENTIAL).toString('base64') : undefined),
     errorReportDsn: env.ERROR_REPORT_DSN,
   },
-  platform: { push: env.PUSH_ADAPTER },
+  platform: { push: env.PUSH_ADAPTER, maps: env.MAPS_ADAPTER },
+  maps: { apiKey: env.MAPS_API_KEY, gazetteer: env.DEMO_GAZETTEER },
 };
 for (const [section, members] of Object.entries(overrides)) {
   for (const [member, value] of Object.entries(members)) {

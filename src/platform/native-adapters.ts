@@ -7,7 +7,7 @@ import { NoPushMessaging } from './push/no-push-messaging';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
 /** The adapters of the Android and iOS builds, over Capacitor's plugins; the web build never loads them. */
-export function nativePlatformAdapters(config: AppConfig): PlatformAdapters {
+export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters, 'maps'> {
   return {
     device: CapacitorDevice,
     systemDialog: CapacitorSystemDialog,

@@ -11,7 +11,10 @@ import { NoPushMessaging } from './push/no-push-messaging';
 import { WebSystemDialog } from './ui/web-system-dialog';
 
 function configWithPush(push: 'firebase' | 'demo'): AppConfig {
-  return { platform: { push } } as AppConfig;
+  return {
+    platform: { push, maps: 'demo' },
+    maps: { apiKey: '', gazetteer: 'assets/demo-gazetteer.json' },
+  } as AppConfig;
 }
 
 describe('isNativePlatform', () => {
@@ -31,6 +34,7 @@ describe('loadPlatformAdapters', () => {
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging: NoPushMessaging,
+      maps: expect.any(Function),
     });
   });
 
@@ -43,6 +47,7 @@ describe('loadPlatformAdapters', () => {
       systemDialog: CapacitorSystemDialog,
       keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
+      maps: expect.any(Function),
     });
   });
 });

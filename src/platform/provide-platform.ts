@@ -6,6 +6,8 @@ import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-
 import { ReportingErrorHandler } from './error-reporting/reporting-error-handler';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { KeyValueStore } from './key-value/key-value-store';
+import { mapsAdapterLoader } from './maps/maps-adapter-loader';
+import { DeferredMapsService, MapsService } from './maps/maps-service';
 import { isNativePlatform } from './native-platform';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { PushMessaging } from './push/push-messaging';
@@ -18,6 +20,8 @@ export interface PlatformAdapters {
   systemDialog: Type<SystemDialog>;
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
+  /** Loads the map adapter; called when an address screen first uses the maps. */
+  maps: () => Promise<MapsService>;
 }
 
 /**
@@ -25,16 +29,18 @@ export interface PlatformAdapters {
  * come with Capacitor and its plugins, so they are loaded only on a phone.
  */
 export async function loadPlatformAdapters(config: AppConfig, native = isNativePlatform()): Promise<PlatformAdapters> {
+  const maps = mapsAdapterLoader(config.platform.maps, config.maps);
   if (!native) {
     return {
       device: WebDevice,
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging: NoPushMessaging,
+      maps,
     };
   }
   const { nativePlatformAdapters } = await import('./native-adapters');
-  return nativePlatformAdapters(config);
+  return { ...nativePlatformAdapters(config), maps };
 }
 
 export function providePlatform(
@@ -46,6 +52,7 @@ export function providePlatform(
     { provide: SystemDialog, useClass: adapters.systemDialog },
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
+    { provide: MapsService, useValue: new DeferredMapsService(adapters.maps) },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);
