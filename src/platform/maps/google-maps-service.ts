@@ -30,10 +30,11 @@ export class GoogleMapsService extends MapsService {
 
   async getPlacePredictions(request: PredictionRequest): Promise<PlacePrediction[]> {
     const { places } = await this.load();
+    const country = request.componentRestrictions.country.toLowerCase();
     const { suggestions } = await places.AutocompleteSuggestion.fetchAutocompleteSuggestions({
       input: request.input,
       includedPrimaryTypes: [...request.types],
-      includedRegionCodes: [request.componentRestrictions.country.toLowerCase()],
+      includedRegionCodes: country === '' ? [] : [country],
     });
     const predictions: PlacePrediction[] = [];
     for (const suggestion of suggestions) {
