@@ -58,7 +58,13 @@ async function openNewAddress(insert?: (address: NewUserAddress) => Promise<{ da
     bed.element.querySelectorAll<HTMLElement>('.address-prediction')[index].click();
     await bed.settle();
   };
-  return { ...bed, insertUserAddress, search, predictionRows, tapPrediction };
+  /** Taps a suggestion and waits for the map, whose page is loaded on first use. */
+  const tapPredictionForMap = async (index = 0) => {
+    const opened = bed.overlays.modals.length;
+    await tapPrediction(index);
+    await vi.waitFor(() => expect(bed.overlays.modals).toHaveLength(opened + 1));
+  };
+  return { ...bed, insertUserAddress, search, predictionRows, tapPrediction, tapPredictionForMap };
 }
 
 describe('AddressNewPage', () => {
@@ -155,7 +161,7 @@ describe('AddressNewPage', () => {
     page.maps.predictions = [colon];
     page.maps.answer = { status: 'OK', results: [result, geocoded(0, 0, fullComponents)] };
     await page.search('Colón', '1250');
-    await page.tapPrediction();
+    await page.tapPredictionForMap();
     expect(page.maps.geocoded).toEqual(['place-colon-1200']);
     expect(page.overlays.modals).toHaveLength(1);
     const { component, componentProps } = page.overlays.modals[0].options;
@@ -203,7 +209,7 @@ describe('AddressNewPage', () => {
     page.maps.predictions = [colon];
     page.maps.answer = { status: 'OK', results: [geocoded(-31.44, -64.2, fullComponents)] };
     await page.search('Colón', '1200');
-    await page.tapPrediction();
+    await page.tapPredictionForMap();
     await page.overlays.modals.at(-1)?.dismiss(data);
     await page.settle();
   }
@@ -255,7 +261,7 @@ describe('AddressNewPage', () => {
       (page.element.querySelector(`ion-input[formControlName="${name}"]`) as HTMLIonInputElement).value;
     expect([input('street'), input('streetNumber')]).toEqual(['Colón', '1200']);
 
-    await page.tapPrediction();
+    await page.tapPredictionForMap();
     expect(page.overlays.modals.at(-1)?.options.componentProps?.['details']).toEqual({
       floor: '3º B',
       streetbetween: 'Cañada y Santa Rosa',

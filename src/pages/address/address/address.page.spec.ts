@@ -68,8 +68,10 @@ describe('AddressPage', () => {
     expect(page.element.querySelector('.address-list')).toBeNull();
     expect(page.element.querySelector('.address-add')?.textContent).toContain('Agregar dirección: ');
     page.element.querySelector<HTMLElement>('.address-add ion-button')?.click();
-    await page.settle();
-    expect(page.navigation.calls).toEqual([{ action: 'push', page: AddressNewPage, params: undefined }]);
+    // The new-address page is named once its lazy chunk has loaded.
+    await vi.waitFor(() =>
+      expect(page.navigation.calls).toEqual([{ action: 'push', page: AddressNewPage, params: undefined }]),
+    );
   });
 
   it.each([
@@ -107,7 +109,9 @@ describe('AddressPage', () => {
     expect(page.order.address).toEqual(chosen);
     expect(page.order.identitydeliveryzone).toBe(zone);
     expect(page.order.shippingcost).toBe(cost);
-    expect(page.navigation.calls).toEqual([{ action: 'push', page: CheckoutPage, params: undefined }]);
+    await vi.waitFor(() =>
+      expect(page.navigation.calls).toEqual([{ action: 'push', page: CheckoutPage, params: undefined }]),
+    );
     expect(page.overlays.alerts).toHaveLength(0);
   });
 
