@@ -73,8 +73,8 @@ export class GoogleMapsService extends MapsService {
       zoom: options.zoom,
       disableDefaultUI: true,
       zoomControl: true,
+      // The map can be dragged with one finger; only the zoom control is shown.
       gestureHandling: 'greedy',
-      draggable: true,
     });
     new marker.Marker({ map, position: options.center });
   }
