@@ -1,9 +1,9 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnInit,
-  afterNextRender,
   inject,
   input,
   viewChild,
@@ -56,7 +56,7 @@ import type { AddressDetails, ConfirmedAddress, FoundAddress } from '../found-ad
     IonText,
   ],
 })
-export class ModalAddressMapPage implements OnInit {
+export class ModalAddressMapPage implements OnInit, AfterViewInit {
   readonly address = input.required<FoundAddress>();
   readonly location = input.required<MapPosition>();
   readonly isinside = input(false);
@@ -79,7 +79,6 @@ export class ModalAddressMapPage implements OnInit {
 
   constructor() {
     addIcons({ close, locationSharp });
-    afterNextRender(() => void this.initMap());
   }
 
   ngOnInit(): void {
@@ -87,6 +86,10 @@ export class ModalAddressMapPage implements OnInit {
     if (details !== undefined) {
       this.authForm.setValue(details);
     }
+  }
+
+  ngAfterViewInit(): void {
+    void this.initMap();
   }
 
   private async initMap(): Promise<void> {
