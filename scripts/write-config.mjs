@@ -16,7 +16,8 @@ const overrides = {
     redirect: env.REDIRECT ?? (env.DEMO_CREDENTIAL ? Buffer.from(env.DEMO_CREDENTIAL).toString('base64') : undefined),
     errorReportDsn: env.ERROR_REPORT_DSN,
   },
-  platform: { push: env.PUSH_ADAPTER },
+  platform: { push: env.PUSH_ADAPTER, maps: env.MAPS_ADAPTER },
+  maps: { apiKey: env.MAPS_API_KEY, gazetteer: env.DEMO_GAZETTEER },
 };
 if (!storeConfig) {
   for (const [section, members] of Object.entries(overrides)) {

@@ -8,7 +8,7 @@ import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
 /** The adapters of the Android and iOS builds, over Capacitor's plugins; the web build never loads them. */
-export function nativePlatformAdapters(config: AppConfig): PlatformAdapters {
+export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters, 'maps'> {
   return {
     device: CapacitorDevice,
     systemDialog: CapacitorSystemDialog,

@@ -14,7 +14,10 @@ import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
 import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 
 function configWithPush(push: 'firebase' | 'demo'): AppConfig {
-  return { platform: { push } } as AppConfig;
+  return {
+    platform: { push, maps: 'demo' },
+    maps: { apiKey: '', gazetteer: 'assets/demo-gazetteer.json' },
+  } as AppConfig;
 }
 
 describe('isNativePlatform', () => {
@@ -38,6 +41,7 @@ describe('loadPlatformAdapters', () => {
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging,
       sqlite: SqlJsSqlite,
+      maps: expect.any(Function),
     });
   });
 
@@ -51,6 +55,7 @@ describe('loadPlatformAdapters', () => {
       keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
       sqlite: CapacitorSqlite,
+      maps: expect.any(Function),
     });
   });
 });

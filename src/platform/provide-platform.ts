@@ -6,6 +6,8 @@ import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-
 import { ReportingErrorHandler } from './error-reporting/reporting-error-handler';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { KeyValueStore } from './key-value/key-value-store';
+import { mapsAdapterLoader } from './maps/maps-adapter-loader';
+import { DeferredMapsService, MapsService } from './maps/maps-service';
 import { isNativePlatform } from './native-platform';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
@@ -22,6 +24,8 @@ export interface PlatformAdapters {
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
   sqlite: Type<Sqlite>;
+  /** Loads the map adapter; called when an address screen first uses the maps. */
+  maps: () => Promise<MapsService>;
 }
 
 /**
@@ -29,6 +33,7 @@ export interface PlatformAdapters {
  * come with Capacitor and its plugins, so they are loaded only on a phone.
  */
 export async function loadPlatformAdapters(config: AppConfig, native = isNativePlatform()): Promise<PlatformAdapters> {
+  const maps = mapsAdapterLoader(config.platform.maps, config.maps);
   if (!native) {
     return {
       device: WebDevice,
@@ -37,10 +42,11 @@ export async function loadPlatformAdapters(config: AppConfig, native = isNativeP
       // No push service in a browser: the demo adapter lets the demo and the tests deliver messages.
       pushMessaging: config.platform.push === 'demo' ? DemoPushMessaging : NoPushMessaging,
       sqlite: SqlJsSqlite,
+      maps,
     };
   }
   const { nativePlatformAdapters } = await import('./native-adapters');
-  return nativePlatformAdapters(config);
+  return { ...nativePlatformAdapters(config), maps };
 }
 
 export function providePlatform(
@@ -53,6 +59,7 @@ export function providePlatform(
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
     { provide: Sqlite, useFactory: () => new adapters.sqlite() },
+    { provide: MapsService, useValue: new DeferredMapsService(adapters.maps) },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

@@ -25,6 +25,16 @@ export interface EnvironmentConfig {
 /** Chooses, per platform service, the real adapter or the offline demo one. */
 export interface PlatformConfig {
   readonly push: 'firebase' | 'demo';
+  /** "google": the Google Maps JavaScript API; "demo": the offline gazetteer shipped with the build. */
+  readonly maps: 'google' | 'demo';
+}
+
+/** The settings of the map adapters. */
+export interface MapsConfig {
+  /** The Google Maps JavaScript API key (a browser key, restricted to the app's origins). */
+  readonly apiKey: string;
+  /** Address of the demo adapter's gazetteer, relative to the served files. */
+  readonly gazetteer: string;
 }
 
 /** Addresses the app links to that vary per deployment. */
@@ -39,6 +49,7 @@ export interface AppConfig {
   readonly environment: EnvironmentConfig;
   readonly platform: PlatformConfig;
   readonly links: LinksConfig;
+  readonly maps: MapsConfig;
 }
 
 export const GROUP_CONFIG = new InjectionToken<GroupConfig>('GroupConfig');

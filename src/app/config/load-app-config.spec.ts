@@ -24,6 +24,18 @@ describe('config.json', () => {
     expect(config.links.developerSite).toMatch(/^https:/);
   });
 
+  it('picks the map adapter and its settings, the offline gazetteer unless told otherwise', () => {
+    expect(parseAppConfig(valid).platform.maps).toBe('demo');
+    expect(parseAppConfig(valid).maps).toEqual({ apiKey: '', gazetteer: 'assets/demo-gazetteer.json' });
+    const google = parseAppConfig({
+      ...valid,
+      platform: { push: 'demo', maps: 'google' },
+      maps: { apiKey: 'AIza-key', gazetteer: 'other/places.json' },
+    });
+    expect(google.platform.maps).toBe('google');
+    expect(google.maps).toEqual({ apiKey: 'AIza-key', gazetteer: 'other/places.json' });
+  });
+
   it('falls back to the default theme for a name not in the table, and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = parseAppConfig({ ...valid, group: { ...valid.group, theme: 'theme-purple-rain' } });

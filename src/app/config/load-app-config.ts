@@ -47,6 +47,7 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
   const environment = raw['environment'] as Record<string, unknown>;
   const platform = isRecord(raw['platform']) ? raw['platform'] : {};
   const links = isRecord(raw['links']) ? raw['links'] : {};
+  const maps = isRecord(raw['maps']) ? raw['maps'] : {};
   if (!/^\d+$/.test(group['idgroup'])) {
     throw new AppConfigError(`${source}: "group.idgroup" debe tener solo dígitos.`);
   }
@@ -66,9 +67,19 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
       errorReportDsn: String(environment['errorReportDsn']),
       version: String(environment['version']),
     },
-    platform: { push: platform['push'] === 'firebase' ? 'firebase' : 'demo' },
+    platform: {
+      push: platform['push'] === 'firebase' ? 'firebase' : 'demo',
+      maps: platform['maps'] === 'google' ? 'google' : 'demo',
+    },
     links: {
       developerSite: typeof links['developerSite'] === 'string' ? links['developerSite'] : 'https://www.voltaplato.com',
+    },
+    maps: {
+      apiKey: typeof maps['apiKey'] === 'string' ? maps['apiKey'] : '',
+      gazetteer:
+        typeof maps['gazetteer'] === 'string' && maps['gazetteer'] !== ''
+          ? maps['gazetteer']
+          : 'assets/demo-gazetteer.json',
     },
   };
 }
