@@ -7,6 +7,7 @@ export const MAX_LOG_VALUE_LENGTH = 200;
 const ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
 /** Control characters (C0, DEL, C1) and the Unicode line and paragraph separators: each could start a forged line. */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point here
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /** Shows control characters as escapes (\n, \u001b) so that one value can never look like several lines. */
