@@ -4,7 +4,8 @@ import type { Result } from 'axe-core';
 
 /**
  * Accessibility check of the screen a journey has reached: axe-core scans the page for the WCAG 2.2 A and AA
- * rules and the journey fails on every violation of impact "serious" or "critical".
+ * rules and the journey fails on every violation of impact "serious" or "critical", and on a viewport that forbids
+ * zooming.
  *
  * Call it once a screen shows what the journey wants to look at, e.g. after the first `expect` of a screen:
  *
@@ -25,7 +26,9 @@ export async function expectNoSeriousA11yViolations(
     .withTags(WCAG_22_A_AA)
     .disableRules(options.disabledRules ?? [])
     .analyze();
-  const serious = results.violations.filter((violation) => SERIOUS.has(violation.impact ?? ''));
+  const serious = results.violations.filter(
+    (violation) => SERIOUS.has(violation.impact ?? '') || ALWAYS_FAILING.has(violation.id),
+  );
   expect.soft(serious.map(describeViolation), `accessibility of ${screen}`).toEqual([]);
 }
 
@@ -33,6 +36,9 @@ export async function expectNoSeriousA11yViolations(
 export const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 const SERIOUS = new Set(['serious', 'critical']);
+
+/** Rules that fail the journey whatever their impact: a viewport that forbids zooming (axe rates it "moderate"). */
+const ALWAYS_FAILING = new Set(['meta-viewport']);
 
 /** Page transitions and overlays animate opacity and position: contrast is only measured once they are done. */
 async function waitForStillScreen(page: Page): Promise<void> {
