@@ -1,5 +1,6 @@
 import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
+import { HardwareBackButton, NoHardwareBackButton } from './back-button/hardware-back-button';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -18,6 +19,8 @@ export interface PlatformAdapters {
   systemDialog: Type<SystemDialog>;
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
+  /** The phone's back button; none by default. */
+  hardwareBackButton?: Type<HardwareBackButton>;
 }
 
 /**
@@ -46,6 +49,7 @@ export function providePlatform(
     { provide: SystemDialog, useClass: adapters.systemDialog },
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
+    { provide: HardwareBackButton, useClass: adapters.hardwareBackButton ?? NoHardwareBackButton },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

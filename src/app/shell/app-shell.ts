@@ -35,6 +35,7 @@ import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
 import { installBackActionGuard } from './back-action-guard';
+import { HardwareBackNavigation } from './hardware-back-navigation';
 import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
@@ -75,6 +76,7 @@ export class AppShell implements AfterViewInit {
   private readonly device = inject(Device);
   private readonly push = inject(PushMessaging);
   private readonly navigation = inject(AppNavigation);
+  private readonly hardwareBack = inject(HardwareBackNavigation);
   private readonly injector = inject(EnvironmentInjector);
   private readonly navElement = viewChild.required('mainNav', { read: ElementRef });
 
@@ -118,6 +120,7 @@ export class AppShell implements AfterViewInit {
     await this.readUser();
     if (this.device.isNative) {
       this.registerForPush();
+      this.hardwareBack.start();
     } else {
       installBackActionGuard(window);
     }
