@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { newCustomer, openMenu, registerAtBackend, registerFromLogin, submitLogin } from './support/account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
@@ -39,9 +40,11 @@ test.describe('cart, login and registration', () => {
       /\(1\) Cerveza Quilmes 1 L\s*\$5200/,
     ]);
     await expect(cart.locator('.cart-subtotal')).toHaveText('$ 11700');
+    await expectNoSeriousA11yViolations(page, 'the cart');
 
     await pressRealizarPedido(page);
     await expect(page.locator('page-login ion-title')).toHaveText('Bienvenidos');
+    await expectNoSeriousA11yViolations(page, 'the login page');
     const customer = newCustomer();
     await registerFromLogin(page, customer);
 
@@ -51,6 +54,7 @@ test.describe('cart, login and registration', () => {
     const menu = await openMenu(page, 'page-cart');
     await expect(menu.locator('ion-item')).toHaveText(LOGGED_IN_MENU);
     await expect(menu.locator('.menu-user')).toContainText(customer.name);
+    await expectNoSeriousA11yViolations(page, 'the side menu, logged in');
   });
 
   test('a customer logs out and logs in again from the side menu', async ({ page, request }) => {
@@ -88,6 +92,7 @@ test.describe('cart, login and registration', () => {
     const advice = page.locator('ion-alert');
     await expect(advice.locator('.alert-title')).toHaveText('Aviso');
     await expect(advice.locator('.alert-message')).toHaveText('Usuario o contraseña incorrectos.');
+    await expectNoSeriousA11yViolations(page, 'the login page with its advice');
     await advice.getByRole('button', { name: 'Aceptar' }).click();
     const login = page.locator('page-login');
     await expect(login).toBeVisible();
@@ -109,6 +114,7 @@ test.describe('cart, login and registration', () => {
 
     const recovery = page.locator('page-recovery-password');
     await expect(recovery.getByText('Ingresá tu mail para resetear la contraseña.')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the password recovery');
     await recovery.getByLabel('Email').fill(customer.email);
     await recovery.getByRole('button', { name: 'Enviar' }).click();
     const confirmation = page.locator('ion-alert');
@@ -153,6 +159,11 @@ test.describe('cart, login and registration', () => {
       await submitLogin(page, customer.email, customer.password);
       await expect(page.locator('page-login')).toHaveCount(0);
 
+      await page.locator('page-cart ion-select[label="Tipo pedido"]').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'the service choice of the cart');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await chooseInCart(page, 'Tipo pedido', service);
       await expect(page.locator('page-cart ion-select[label="Tipo pedido"]')).toHaveJSProperty('value', code);
       await pressRealizarPedido(page);

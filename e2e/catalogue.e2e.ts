@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { addToOrder, openStore } from './support/cart-steps';
 import { addToOrderButton, chooseInSelect, optionGroup, showCategory } from './support/catalogue-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
@@ -44,6 +45,7 @@ test.describe('catalogue', () => {
     await expect(home.locator('.home-shipping')).toHaveText('Costo de envío según zona.');
     await expect(home.locator('.home-minimum')).toHaveText('Minimo $8000');
     await expect(home.locator('.home-cart')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the catalogue');
 
     await scrollCatalogueToEnd(page);
     await expect(home.locator('.section-title')).toHaveText(SECTIONS);
@@ -66,6 +68,7 @@ test.describe('catalogue', () => {
     const detail = page.locator('page-product-detail');
     await expect(detail.locator('ion-title')).toHaveText('Pizza mitad y mitad');
     await expect(addToOrderButton(page)).toHaveText('Agregar al pedido $ (13900 )');
+    await expectNoSeriousA11yViolations(page, 'the product detail');
     await addToOrderButton(page).click();
     await expect(page.getByText('Debe completar la selección!!')).toBeVisible();
     await expect(detail.locator('.group-pending')).toHaveCount(1);
@@ -80,6 +83,7 @@ test.describe('catalogue', () => {
     const halves = page.locator('page-product-detail-group');
     await expect(halves.locator('ion-title')).toHaveText('Mitades');
     await expect(halves.locator('.group-quantity')).toHaveText('Elegí 2.');
+    await expectNoSeriousA11yViolations(page, 'the option group');
     const half = (name: string) => halves.locator('.group-option', { hasText: name });
     await half('Calabresa').locator('.option-plus').click();
     await expect(half('Calabresa').locator('ion-label')).toHaveText('(1) : Calabresa $600');
@@ -110,12 +114,14 @@ test.describe('catalogue', () => {
     await detail.locator('.notes-add').click();
     const remark = page.locator('ion-alert');
     await expect(remark.locator('.alert-title')).toHaveText('Aclaraciones');
+    await expectNoSeriousA11yViolations(page, 'the remark dialog');
     await remark.locator('input').fill('Bien cocida, por favor');
     await remark.getByRole('button', { name: 'Aceptar' }).click();
     await expect(detail.locator('.product-notes input')).toHaveValue('Bien cocida, por favor');
     await addToOrderButton(page).click();
     await expect(detail).toHaveCount(0);
     await expect(home.locator('.home-cart')).toHaveText('VER PEDIDO $ 22200');
+    await expectNoSeriousA11yViolations(page, 'the catalogue with its cart button');
 
     await home.getByText('Ver descuentos!').click();
     const discounts = page.locator('page-modal-discount-list');
@@ -127,11 +133,13 @@ test.describe('catalogue', () => {
     const cash = discounts.locator('ion-card', { hasText: '10% pagando en efectivo' });
     await expect(cash).toContainText('Acumulable con otras promociones.');
     await expect(cash).not.toContainText('Monto mínimo');
+    await expectNoSeriousA11yViolations(page, 'the discount list');
     await discounts.locator('.discount-close').click();
     await expect(discounts).toHaveCount(0);
 
     await home.locator('.home-cart').click();
     await expect(page.locator('page-cart ion-title')).toHaveText('Mi pedido');
+    await expectNoSeriousA11yViolations(page, 'the cart');
   });
 
   for (const { when, now, message } of [
@@ -151,6 +159,7 @@ test.describe('catalogue', () => {
       const advice = page.locator('ion-alert');
       await expect(advice.locator('.alert-title')).toHaveText('Aviso');
       await expect(advice.locator('.alert-message')).toHaveText(message);
+      await expectNoSeriousA11yViolations(page, 'the advice dialog');
       await advice.getByRole('button', { name: 'Aceptar' }).click();
       await expect(advice).toHaveCount(0);
       await expect(page.locator('page-cart')).toHaveCount(0);

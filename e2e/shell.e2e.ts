@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 test.describe('root shell', () => {
   test('shows the themed start page and the logged-out side menu', async ({ page }) => {
@@ -8,6 +9,7 @@ test.describe('root shell', () => {
     await expect
       .poll(() => toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()))
       .toBe('#f53d3d');
+    await expectNoSeriousA11yViolations(page, 'the start page');
 
     await page.locator('page-app-init ion-menu-button').click();
     const menu = page.locator('ion-menu');
@@ -15,12 +17,14 @@ test.describe('root shell', () => {
     await expect(menu.locator('ion-item')).toHaveText(['Registrarme/Ingresar', 'Dudas/Sugerencias']);
     await expect(menu.getByText('Desarrollado por:')).toBeVisible();
     await expect(menu.getByRole('link', { name: '@Voltaplato' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the side menu, logged out');
   });
 
   test('keeps the menu open beside the content on a wide screen', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.goto('/');
     await expect(page.locator('ion-menu').getByText('Dudas/Sugerencias')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the split pane on a wide screen');
   });
 
   test('stays in the app when the browser goes back', async ({ page }) => {
@@ -55,6 +59,7 @@ test.describe('root shell', () => {
       await page.route('**/config.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('HTTP 404');
+      await expectNoSeriousA11yViolations(page, 'the start-up error');
     });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';
 import { addDemoFault, resetDemoServer } from './support/demo-server-control';
 
@@ -32,8 +33,11 @@ test.describe('store selection', () => {
     const stores = start.locator('.store-list h2');
     await expect(start.locator('ion-title')).toHaveText('Bienvenidos');
     await expect(stores).toHaveText(QUIMBALETA_STORES);
+    await expectNoSeriousA11yViolations(page, 'the store list');
 
     await start.locator('ion-select[label="Filtrar por localidad"]').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the area filter');
     await chooseInSelect(page, 'radio', ['Nueva Córdoba']);
     await expect(stores).toHaveText(['Quimbaleta Nueva Córdoba', 'Quimbaleta Ciudad Universitaria']);
     const universitaria = start.locator('.store-list ion-item').filter({ hasText: 'Quimbaleta Ciudad Universitaria' });
@@ -46,6 +50,7 @@ test.describe('store selection', () => {
     await expect(tabs.locator('ion-tab-button')).toHaveText(['Menú', 'Información', 'Novedades']);
     await expect(tabs.locator('.notification-button')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the store tabs with the catalogue');
 
     await tabs.locator('ion-tab-button', { hasText: 'Información' }).click();
     const about = page.locator('page-about');
@@ -67,6 +72,7 @@ test.describe('store selection', () => {
       'Domingo',
     ]);
     await expect(about.locator('.store-schedules p').first()).toHaveText('19:00 a 23:59');
+    await expectNoSeriousA11yViolations(page, 'the store information');
 
     await tabs.getByRole('button', { name: 'CAMBIAR' }).click();
     await expect(page.locator('page-tabs')).toHaveCount(0);
@@ -80,6 +86,7 @@ test.describe('store selection', () => {
     await expect(tabs.locator(':scope > ion-header ion-title')).toHaveText('La Esquina de Don Pepe');
     await expect(tabs.getByRole('button', { name: 'CAMBIAR' })).toHaveCount(0);
     await expect(page.locator('page-app-init')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the tabs of a single-store group');
   });
 
   test('a multi-city customer picks a city once; the app remembers it after a restart', async ({ page }) => {
@@ -88,6 +95,7 @@ test.describe('store selection', () => {
     const picker = page.locator('page-modal-areas');
     await expect(picker.locator('ion-title')).toHaveText('Seleccionar Ciudad');
     await expect(picker.locator('.city-card-name')).toHaveText(['Rosario', 'Santa Fe']);
+    await expectNoSeriousA11yViolations(page, 'the city picker');
 
     await picker.getByText('Santa Fe', { exact: true }).click();
     await expect(picker).toHaveCount(0);
@@ -100,6 +108,7 @@ test.describe('store selection', () => {
       'Sabores del Litoral Guadalupe',
     ]);
     await expect(start.locator('.result-line')).toHaveText('resultados encontrados!');
+    await expectNoSeriousA11yViolations(page, 'the multi-city store list');
 
     await start.locator('ion-select[label="Filtrar por localidad"]').click();
     await chooseInSelect(page, 'checkbox', ['Guadalupe', 'Barrio Candioti']);
@@ -141,6 +150,7 @@ test.describe('store selection', () => {
     await expect(error.getByText('Esta tardando demasiado, vuelva a intentarlo.')).toBeVisible();
     await expect(error.getByRole('img', { name: 'Error de conexión.' })).toBeVisible();
     await expect(page.getByText('Aguarde un instante...')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the connection-error screen');
 
     await error.getByRole('button', { name: 'REINTENTAR' }).click();
     await expect(page.locator('page-app-init .store-list h2')).toHaveText(QUIMBALETA_STORES);

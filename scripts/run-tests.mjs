@@ -1,6 +1,13 @@
 // Runs every check and test suite, then prints one summary line for all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_MISSING_MESSAGE, findChromium } from '../e2e/support/chromium-path.ts';
+
+// The journeys need a browser: say at once how to get one rather than failing after the other suites.
+if (findChromium() === null) {
+  console.error(CHROMIUM_MISSING_MESSAGE);
+  process.exit(1);
+}
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });

@@ -13,7 +13,9 @@ import { ApiError, MESSAGES, errorEnvelope, notFound } from './http/api-reply.ts
 import { hasValidCredential } from './http/basic-auth.ts';
 import { CorsPolicy } from './http/cors.ts';
 import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './http/compression.ts';
-import { readJsonObject } from './http/request-body.ts';
+import { logValue, safeLogLine } from './http/log-line.ts';
+import { RequestAborted, readJsonObject } from './http/request-body.ts';
+import { parseRequestTarget } from './http/request-target.ts';
 import { Router, type RouteMatch } from './http/router.ts';
 import { StaticFiles } from './http/static-files.ts';
 import { imageRoutes } from './images/image-routes.ts';
@@ -67,7 +69,8 @@ function found<Handler>(match: RouteMatch<Handler>): { handler: Handler; params:
 /** Starts the demo backend: opens and seeds the database, then listens. Settings not given take their defaults. */
 export async function startDemoServer(overrides: Partial<DemoServerSettings> = {}): Promise<RunningDemoServer> {
   const settings: DemoServerSettings = { ...defaultSettings(), ...overrides };
-  const { log } = settings;
+  // Every line passes here: values that came from a request cannot forge lines or flood the log.
+  const log = (line: string) => settings.log(safeLogLine(line));
   const clock = new DemoClock(settings.timeZone, settings.clock);
   const db = openDatabase(settings.dbPath);
   const { seeded, largeStoreSeeded } = seedDatabase(db, {
@@ -105,7 +108,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    const url = parseRequestTarget(request.url);
     const path = url.pathname;
 
     if (path === '/__control' || path.startsWith('/__control/')) {
@@ -170,11 +173,16 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
 
   const server = createServer((request, response) => {
     const started = performance.now();
+    const target = () => `${logValue(request.method ?? '')} ${logValue((request.url ?? '/').split('?')[0])}`;
     response.on('finish', () => {
-      const path = (request.url ?? '/').split('?')[0];
-      log(`${request.method} ${path} ${response.statusCode} ${Math.round(performance.now() - started)}ms`);
+      log(`${target()} ${response.statusCode} ${Math.round(performance.now() - started)}ms`);
     });
     route(request, response).catch((error: unknown) => {
+      if (error instanceof RequestAborted) {
+        log(`${target()} aborted by the client`);
+        response.destroy();
+        return;
+      }
       if (response.headersSent) {
         response.destroy();
         return;
@@ -184,9 +192,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
         sendJson(request, response, error.status, errorEnvelope(error.message));
         return;
       }
-      log(
-        `Error answering ${request.method} ${(request.url ?? '/').split('?')[0]}: ${(error as Error)?.stack ?? error}`,
-      );
+      log(`Error answering ${target()}: ${(error as Error)?.stack ?? error}`);
       sendJson(request, response, 500, errorEnvelope(MESSAGES.internal));
     });
   });

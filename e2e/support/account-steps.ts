@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './accessibility';
 
 export interface Customer {
   name: string;
@@ -42,6 +43,8 @@ export async function submitLogin(page: Page, email: string, password: string): 
 export async function registerFromLogin(page: Page, customer: Customer): Promise<void> {
   await page.locator('page-login').getByText('Aún no estas registrado? Creá tu cuenta').click();
   const register = page.locator('page-register');
+  await expect(register.getByLabel('Nombre')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the registration page');
   await register.getByLabel('Nombre').fill(customer.name);
   await register.getByLabel('Apellido').fill(customer.lastname);
   await register.getByLabel('Email').fill(customer.email);

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app/config/app-config';
+import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
 import type { PlatformAdapters } from './provide-platform';
@@ -15,5 +16,6 @@ export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters
     keyValueStore: PreferencesKeyValueStore,
     pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : DemoPushMessaging,
     sqlite: CapacitorSqlite,
+    hardwareBackButton: CapacitorHardwareBackButton,
   };
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app/config/app-config';
+import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
 import { WebDevice } from './device/web-device';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { CapacitorDevice } from './device/capacitor-device';
@@ -56,6 +57,7 @@ describe('loadPlatformAdapters', () => {
       pushMessaging,
       sqlite: CapacitorSqlite,
       maps: expect.any(Function),
+      hardwareBackButton: CapacitorHardwareBackButton,
     });
   });
 });

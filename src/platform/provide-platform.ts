@@ -1,5 +1,6 @@
 import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
+import { HardwareBackButton, NoHardwareBackButton } from './back-button/hardware-back-button';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -26,6 +27,8 @@ export interface PlatformAdapters {
   sqlite: Type<Sqlite>;
   /** Loads the map adapter; called when an address screen first uses the maps. */
   maps: () => Promise<MapsService>;
+  /** The phone's back button; none by default. */
+  hardwareBackButton?: Type<HardwareBackButton>;
 }
 
 /**
@@ -60,6 +63,7 @@ export function providePlatform(
     { provide: PushMessaging, useClass: adapters.pushMessaging },
     { provide: Sqlite, useFactory: () => new adapters.sqlite() },
     { provide: MapsService, useValue: new DeferredMapsService(adapters.maps) },
+    { provide: HardwareBackButton, useClass: adapters.hardwareBackButton ?? NoHardwareBackButton },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

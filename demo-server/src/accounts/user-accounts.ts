@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { firstRow, insertRow, changeRows } from '../db/database.ts';
 import { UNMATCHABLE_HASH, hashPassword, hashPasswordSync, verifyPassword } from './password-hash.ts';
+import { logValue } from '../http/log-line.ts';
 
 export interface UserRecord {
   id: number;
@@ -33,10 +34,10 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** "j***@example.com": enough to tell log lines apart without writing the address. */
+/** "j***@example.com", escaped and cut for a log line: enough to tell log lines apart without writing the address. */
 export function maskedEmail(email: string): string {
   const [local, domain] = email.trim().split('@');
-  return `${local.slice(0, 1)}***@${domain ?? ''}`;
+  return `${logValue(local.slice(0, 1))}***@${logValue(domain ?? '', 100)}`;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };

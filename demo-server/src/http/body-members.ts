@@ -48,6 +48,15 @@ export class BodyMembers {
     const value = this.value(name);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') this.wrongType(name, 'un texto');
+    return this.wellFormed(name, value);
+  }
+
+  /**
+   * A text with a lone surrogate ("\ud800" in the JSON) cannot be stored as it came: SQLite would keep U+FFFD
+   * while the answer echoed the original. Refused rather than changed.
+   */
+  private wellFormed(name: string, value: string): string {
+    if (!value.isWellFormed()) throw badRequest(`El dato "${this.label(name)}" no es un texto Unicode válido.`);
     return value;
   }
 
@@ -57,7 +66,7 @@ export class BodyMembers {
     if (value === undefined) return undefined;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     if (typeof value !== 'string') this.wrongType(name, 'un texto');
-    return value;
+    return this.wellFormed(name, value);
   }
 
   textOrNumber(name: string): string {
@@ -76,6 +85,28 @@ export class BodyMembers {
     const value = this.value(name);
     if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isFinite(value)) this.wrongType(name, 'un número');
+    return value;
+  }
+
+  /** An amount of money: a finite number from 0 up to `max` (a price, a total, a discount). */
+  amount(name: string, max: number): number {
+    const value = this.optionalAmount(name, max);
+    if (value === undefined) this.missing(name);
+    return value;
+  }
+
+  optionalAmount(name: string, max: number): number | undefined {
+    const value = this.optionalNumber(name);
+    if (value !== undefined) checkAmount(value, this.label(name), max);
+    return value;
+  }
+
+  /** A whole number from `min` to `max` (a quantity), also accepted as its decimal text. */
+  count(name: string, min: number, max: number): number {
+    const value = this.integer(name);
+    if (value < min || value > max) {
+      throw badRequest(`El dato "${this.label(name)}" debe ser un número entero entre ${min} y ${max}.`);
+    }
     return value;
   }
 
@@ -133,6 +164,14 @@ export class BodyMembers {
       throw badRequest(`El dato "${this.label(name)}" no contiene JSON válido.`);
     }
   }
+}
+
+/** Refuses an amount below 0, above `max` or not finite, naming it by `label`. */
+export function checkAmount(value: number, label: string, max: number): number {
+  if (!Number.isFinite(value) || value < 0 || value > max) {
+    throw badRequest(`El dato "${label}" debe ser un importe entre 0 y ${max}.`);
+  }
+  return value;
 }
 
 /** Reads a parsed value as a list of records; `label` names it in messages. */

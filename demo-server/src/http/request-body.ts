@@ -4,6 +4,13 @@ import { BodyMembers } from './body-members.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** The client went away before its body was complete: nothing to answer, and no fault of the server. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('request aborted by the client');
+  }
+}
+
 /** Reads the request body as bytes; more than MAX_BODY_BYTES ends the request with 413. */
 export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
   const declared = Number(request.headers['content-length']);
@@ -15,6 +22,7 @@ export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    let ended = false;
     request.on('data', (chunk: Buffer) => {
       if (refused) return;
       size += chunk.length;
@@ -27,10 +35,13 @@ export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
       chunks.push(chunk);
     });
     request.on('end', () => {
+      ended = true;
       if (!refused) resolve(Buffer.concat(chunks));
     });
-    request.on('error', (error) => {
-      if (!refused) reject(error);
+    // A connection closed or reset in the middle of the body; a settled promise ignores the later of the two.
+    request.on('error', () => reject(new RequestAborted()));
+    request.on('close', () => {
+      if (!ended) reject(new RequestAborted());
     });
   });
 }

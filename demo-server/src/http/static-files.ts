@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -44,6 +44,8 @@ export type StaticOutcome = 'served' | 'not-found';
 /** Serves the web build: the file asked for, or index.html for paths without an extension (the app's own routes). */
 export class StaticFiles {
   private readonly root: string;
+  /** The root with its symbolic links resolved, once; files must really lie below it. */
+  private realRoot: Promise<string> | null = null;
   /** Gzipped files, by path, modification time and size, so a rebuilt file is compressed again. */
   private readonly gzipped = new Map<string, Buffer>();
 
@@ -74,6 +76,16 @@ export class StaticFiles {
     return file === this.root || file.startsWith(this.root + sep) ? file : null;
   }
 
+  /**
+   * The real path of a file (every symbolic link resolved) when it lies inside the real root; null otherwise. The
+   * lexical check of `fileFor` alone would follow a link inside the folder to anywhere on the disk.
+   */
+  private async realFileInside(file: string): Promise<string | null> {
+    this.realRoot ??= realpath(this.root);
+    const [root, real] = await Promise.all([this.realRoot.catch(() => null), realpath(file).catch(() => null)]);
+    return root !== null && real !== null && real.startsWith(root + sep) ? real : null;
+  }
+
   async serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<StaticOutcome> {
     const hasExtension = extname(urlPath) !== '';
     let file = urlPath === '/' || !hasExtension ? join(this.root, 'index.html') : this.fileFor(urlPath);
@@ -84,6 +96,8 @@ export class StaticFiles {
       info = await stat(file).catch(() => null);
     }
     if (!info?.isFile()) return 'not-found';
+    file = await this.realFileInside(file);
+    if (file === null) return 'not-found';
 
     const name = file.slice(file.lastIndexOf(sep) + 1);
     const headers = {

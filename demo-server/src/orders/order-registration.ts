@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { userById } from '../accounts/user-accounts.ts';
 import { firstRow, inTransaction, insertRow } from '../db/database.ts';
 import { badRequest } from '../http/api-reply.ts';
-import { recordsOf, type BodyMembers } from '../http/body-members.ts';
+import { checkAmount, recordsOf, type BodyMembers } from '../http/body-members.ts';
 import { storeRow } from '../records/store-records.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
 
@@ -91,31 +91,29 @@ export function roundMoney(amount: number): number {
   return (Math.sign(amount) * Math.round(Math.abs(amount) * 100 + 1e-9)) / 100;
 }
 
-function nonNegative(value: number, label: string): number {
-  if (value < 0) throw badRequest(`El dato "${label}" no puede ser negativo.`);
-  return value;
-}
+/** The most units of one product, or of one option per unit, that an order may ask for. */
+export const MAX_QUANTITY = 999;
 
-function readOption(members: BodyMembers, label: string): OrderOption {
-  const quantity = members.integer('quantity');
+/** The largest price, discount or total an order may hold, in pesos: far above any real order, far below 2^53. */
+export const MAX_AMOUNT = 100_000_000;
+
+function readOption(members: BodyMembers): OrderOption {
   return {
     idproductoption: members.integer('idproductoption'),
     nameoption: members.text('nameoption'),
-    price: nonNegative(members.number('price'), `${label}.price`),
-    quantity: nonNegative(quantity, `${label}.quantity`),
+    price: members.amount('price', MAX_AMOUNT),
+    quantity: members.count('quantity', 0, MAX_QUANTITY),
     modifiedtotal: members.optionalFlag('modifiedtotal') ?? false,
   };
 }
 
-function readGroup(members: BodyMembers, label: string): OrderGroup {
+function readGroup(members: BodyMembers): OrderGroup {
   return {
     idproductoptiongroup: members.integer('idproductoptiongroup'),
     nameproductoptiongroup: members.optionalText('nameproductoptiongroup') ?? '',
     idproductoptiongrouptype: members.optionalInteger('idproductoptiongrouptype') ?? null,
     grouptype: members.text('grouptype'),
-    orderdetailproductoptions: members
-      .records('orderdetailproductoptions')
-      .map((option, index) => readOption(option, `${label}.orderdetailproductoptions[${index}]`)),
+    orderdetailproductoptions: members.records('orderdetailproductoptions').map((option) => readOption(option)),
   };
 }
 
@@ -127,18 +125,17 @@ export function readOrderLines(detail: unknown): OrderLine[] {
     const label = `detail[${index}]`;
     const quantity = line.integer('quantity');
     if (quantity < 1) throw badRequest(`El dato "${label}.quantity" debe ser 1 o más.`);
+    line.count('quantity', 1, MAX_QUANTITY);
     return {
       idproduct: line.integer('idproduct'),
       nameproduct: line.text('nameproduct'),
       idsection: line.optionalInteger('idsection') ?? null,
       namesection: line.optionalText('namesection') ?? null,
       quantity,
-      price: nonNegative(line.number('price'), `${label}.price`),
+      price: line.amount('price', MAX_AMOUNT),
       note: line.optionalText('note') ?? '',
-      totaloption: nonNegative(line.optionalNumber('totaloption') ?? 0, `${label}.totaloption`),
-      orderdetailgroups: line
-        .records('orderdetailgroups')
-        .map((group, groupIndex) => readGroup(group, `${label}.orderdetailgroups[${groupIndex}]`)),
+      totaloption: line.optionalAmount('totaloption', MAX_AMOUNT) ?? 0,
+      orderdetailgroups: line.records('orderdetailgroups').map((group) => readGroup(group)),
     };
   });
 }
@@ -148,7 +145,7 @@ export function readDiscountLines(discounts: unknown): OrderDiscountLine[] {
   return recordsOf(discounts, 'discounts').map((line) => ({
     identitydiscount: line.optionalInteger('identitydiscount') ?? null,
     description: line.text('description'),
-    amount: line.number('amount'),
+    amount: line.amount('amount', MAX_AMOUNT),
   }));
 }
 
@@ -176,12 +173,12 @@ export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): O
     discounts,
     notes: members.optionalText('notes') ?? null,
     paymenttype: members.text('paymenttype'),
-    paymentamount: members.optionalTextOrNumber('paymentamount') ?? null,
+    paymentamount: readPaymentAmount(members),
     fromapp: members.optionalText('fromapp') ?? null,
     preorder: members.optionalFlag('preorder') ?? false,
     tokenfirebase: members.optionalText('tokenfirebase') ?? null,
     phone: members.optionalTextOrNumber('phone') ?? null,
-    totalamount: members.number('totalamount'),
+    totalamount: members.amount('totalamount', MAX_AMOUNT),
   };
 
   const store = storeRow(db, identity);
@@ -200,12 +197,33 @@ export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): O
   ) {
     throw badRequest('El dato "identitydeliveryzone" no corresponde a ninguna zona del local.');
   }
+  checkDiscountsWithinOrder(db, registration);
   lines.forEach((line, index) => {
     if (!firstRow(db, 'SELECT 1 FROM products WHERE idproduct = ? AND identity = ?', line.idproduct, identity)) {
       throw badRequest(`El producto ${line.idproduct} (dato "detail[${index}].idproduct") no pertenece al local.`);
     }
   });
   return registration;
+}
+
+/** The cash amount "as typed in": a text kept as it is, but one that reads as a number must be a sane amount. */
+function readPaymentAmount(members: BodyMembers): string | null {
+  const amount = members.optionalTextOrNumber('paymentamount');
+  if (amount === undefined) return null;
+  const typed = amount.trim().replace(',', '.');
+  if (/^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i.test(typed)) checkAmount(Number(typed), 'paymentamount', MAX_AMOUNT);
+  return amount;
+}
+
+/** Discounts take off the lines and the shipping at most: never more than the order is worth. */
+function checkDiscountsWithinOrder(db: DatabaseSync, registration: OrderRegistration): void {
+  const discounted = roundMoney(registration.discounts.reduce((sum, line) => sum + line.amount, 0));
+  const shipping =
+    registration.identitydeliveryzone === null
+      ? 0
+      : (shippingCostOf(db, registration.identity, registration.identitydeliveryzone) ?? 0);
+  const worth = roundMoney(subtotalOf(registration.lines) + shipping);
+  if (discounted > worth) throw badRequest(`Los descuentos (${discounted}) superan el importe del pedido (${worth}).`);
 }
 
 function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {

@@ -5,7 +5,9 @@ import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
 import { PushMessaging } from '../../platform/push/push-messaging';
 import { FakeAppNavigation } from '../../testing/fake-app-navigation';
+import { HardwareBackButton } from '../../platform/back-button/hardware-back-button';
 import { FakeDevice } from '../../testing/fake-device';
+import { FakeHardwareBackButton } from '../../testing/fake-hardware-back-button';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakePushMessaging } from '../../testing/fake-push-messaging';
 import { AppState } from '../app-state';
@@ -29,6 +31,7 @@ async function startShell(options: { typeapp?: string; device?: FakeDevice; stor
   const push = new FakePushMessaging();
   const store = options.store ?? new MemoryKeyValueStore();
   const overlays = new FakeOverlays();
+  const backButton = new FakeHardwareBackButton();
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
@@ -41,6 +44,7 @@ async function startShell(options: { typeapp?: string; device?: FakeDevice; stor
       { provide: KeyValueStore, useValue: store },
       { provide: Device, useValue: options.device ?? new FakeDevice('desktop') },
       { provide: PushMessaging, useValue: push },
+      { provide: HardwareBackButton, useValue: backButton },
     ],
   });
   TestBed.overrideComponent(AppShell, { set: { template: '<div #mainNav></div>', imports: [] } });
@@ -49,7 +53,7 @@ async function startShell(options: { typeapp?: string; device?: FakeDevice; stor
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   const shell = fixture.componentInstance as unknown as { loggedIn(): boolean; user(): unknown };
-  return { fixture, shell, navigation, push, overlays, store, bus: TestBed.inject(EventBus) };
+  return { fixture, shell, navigation, push, overlays, store, backButton, bus: TestBed.inject(EventBus) };
 }
 
 describe('AppShell', () => {
@@ -129,5 +133,20 @@ describe('AppShell', () => {
     expect(announced[1]).toBe(2);
     expect(overlays.modals.map((modal) => modal.presented)).toEqual([true, true]);
     expect(TestBed.inject(AppState).state.tokenfirebase).toBeUndefined();
+  });
+
+  it("on a phone, answers the back button with the app's navigation; on the web, leaves it to the browser guard", async () => {
+    const phone = await startShell({ device: new FakeDevice('android', '1.0.0') });
+    expect(phone.backButton.listening).toBe(true);
+    phone.navigation.length = async () => 1;
+    await phone.backButton.press();
+    expect(phone.backButton.exits).toBe(1);
+    phone.navigation.length = async () => 2;
+    await phone.backButton.press();
+    expect(phone.navigation.calls.at(-1)?.action).toBe('pop');
+    expect(phone.backButton.exits).toBe(1);
+    TestBed.resetTestingModule();
+    const web = await startShell({ device: new FakeDevice('desktop') });
+    expect(web.backButton.listening).toBe(false);
   });
 });

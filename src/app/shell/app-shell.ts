@@ -35,6 +35,7 @@ import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
 import { installBackActionGuard } from './back-action-guard';
+import { HardwareBackNavigation } from './hardware-back-navigation';
 import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
@@ -76,6 +77,7 @@ export class AppShell implements AfterViewInit {
   private readonly device = inject(Device);
   private readonly push = inject(PushMessaging);
   private readonly navigation = inject(AppNavigation);
+  private readonly hardwareBack = inject(HardwareBackNavigation);
   private readonly injector = inject(EnvironmentInjector);
   private readonly navElement = viewChild.required('mainNav', { read: ElementRef });
 
@@ -126,6 +128,7 @@ export class AppShell implements AfterViewInit {
     await this.readUser();
     if (this.device.isNative) {
       this.registerForPush();
+      this.hardwareBack.start();
     } else {
       installBackActionGuard(window);
       // Browsers have no push service; the demo adapter may still deliver messages.

@@ -105,7 +105,9 @@ describe('AppInitMulticitiesPage', () => {
       await pickCity(bed, cordoba);
       expect(bed.dialog.messages).toEqual(['Error al guardar ciudad']);
       expect(textsOf(bed.page, '.store-card-name')).toHaveLength(3);
-      expect(textsOf(bed.page, '.city-button')).toEqual(['']);
+      // No city on the button: it is named for screen readers only.
+      expect(textsOf(bed.page, '.city-button')).toEqual(['Elegir ciudad']);
+      expect(bed.page.querySelector('.city-button .visually-hidden')).not.toBeNull();
     });
   });
 

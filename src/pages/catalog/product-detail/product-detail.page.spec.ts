@@ -131,6 +131,9 @@ const withGroups =
   async () =>
     groups.map((productoptiongroup) => ({ productoptiongroup }));
 
+/** The remark field of the dialog, empty and named for screen readers. */
+const NOTE_INPUT = { name: 'note', type: 'text', value: '', attributes: { 'aria-label': 'Aclaraciones' } };
+
 describe('ProductDetailPage', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
@@ -305,12 +308,12 @@ describe('ProductDetailPage', () => {
       await press('.notes-add');
       const first = overlays.lastAlert()!;
       expect(first.options).toMatchObject({ header: 'Aclaraciones', message: '' });
-      expect(first.options.inputs).toEqual([{ name: 'note', type: 'text', value: '' }]);
+      expect(first.options.inputs).toEqual([NOTE_INPUT]);
       await overlays.pressAlertButton(first, 'Aceptar', { note: 'bien cocida' });
       expect(page.notes()).toBe('bien cocida');
 
       await press('.notes-add');
-      expect(overlays.lastAlert()!.options.inputs).toEqual([{ name: 'note', type: 'text', value: '' }]);
+      expect(overlays.lastAlert()!.options.inputs).toEqual([NOTE_INPUT]);
       await overlays.pressAlertButton(overlays.lastAlert()!, 'Cancelar', { note: 'otra' });
       expect(page.notes()).toBe('bien cocida');
 

@@ -266,7 +266,7 @@ export class ProductDetailPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Aclaraciones',
       message: '',
-      inputs: [{ name: 'note', type: 'text', value: '' }],
+      inputs: [{ name: 'note', type: 'text', value: '', attributes: { 'aria-label': 'Aclaraciones' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', handler: (data: { note?: string }) => this.notes.set(data?.note ?? '') },

@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { THEMES } from '../src/app/config/themes';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { useBuild } from './support/build-config';
+
+// Every theme a build may name keeps its toolbar text, chips, buttons and selected tab readable.
+test.describe('the themes', () => {
+  for (const theme of THEMES) {
+    test(`${theme} reads well on the store list and the store tabs`, async ({ page }) => {
+      await useBuild(page, { idgroup: '5', typeapp: 'simple', theme });
+      await page.goto('/');
+      const start = page.locator('page-app-init');
+      await expect(start.locator('.store-list ion-badge').first()).toBeVisible();
+      await expect(page.locator('ion-app')).toHaveClass(new RegExp(theme));
+      await expectNoSeriousA11yViolations(page, `the store list in ${theme}`);
+
+      await start.getByText('Quimbaleta Nueva Córdoba', { exact: true }).click();
+      await expect(page.locator('page-home .home-shipping')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `the store tabs in ${theme}`);
+    });
+  }
+});
