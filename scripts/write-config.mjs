@@ -14,7 +14,8 @@ const overrides = {
     redirect: env.REDIRECT ?? (env.DEMO_CREDENTIAL ? Buffer.from(env.DEMO_CREDENTIAL).toString('base64') : undefined),
     errorReportDsn: env.ERROR_REPORT_DSN,
   },
-  platform: { push: env.PUSH_ADAPTER },
+  platform: { push: env.PUSH_ADAPTER, cards: env.CARDS_ADAPTER },
+  links: { cardBannerImage: env.CARD_BANNER_IMAGE },
 };
 for (const [section, members] of Object.entries(overrides)) {
   for (const [member, value] of Object.entries(members)) {
@@ -22,6 +23,10 @@ for (const [section, members] of Object.entries(overrides)) {
   }
 }
 if (!env.NAMEHOST && env.PORT) config.environment.namehost = `http://localhost:${env.PORT}`;
+// The card banner lives on the image host, which follows the backend unless it is set on its own.
+if (!env.CARD_BANNER_IMAGE && (env.NAMEHOST || env.PORT)) {
+  config.links.cardBannerImage = `${config.environment.namehost}/resources/mobile/banner-mercadopago.jpg`;
+}
 
 const target = resolve(root, process.argv[2] ?? 'public/config.json');
 mkdirSync(dirname(target), { recursive: true });

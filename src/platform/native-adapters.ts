@@ -1,6 +1,7 @@
 import { AppConfig } from '../app/config/app-config';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
+import { cardSdkAdapter } from './cards/card-sdk-adapter';
 import type { PlatformAdapters } from './provide-platform';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
@@ -13,5 +14,6 @@ export function nativePlatformAdapters(config: AppConfig): PlatformAdapters {
     systemDialog: CapacitorSystemDialog,
     keyValueStore: PreferencesKeyValueStore,
     pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : NoPushMessaging,
+    cardSdk: cardSdkAdapter(config),
   };
 }

@@ -9,9 +9,11 @@ import { isNativePlatform } from './native-platform';
 import { loadPlatformAdapters } from './provide-platform';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { WebSystemDialog } from './ui/web-system-dialog';
+import { DemoCardSdk } from './cards/demo-card-sdk';
+import { MercadoPagoCardSdk } from './cards/mercado-pago-card-sdk';
 
-function configWithPush(push: 'firebase' | 'demo'): AppConfig {
-  return { platform: { push } } as AppConfig;
+function configWithPush(push: 'firebase' | 'demo', cards: 'mercadopago' | 'demo' = 'demo'): AppConfig {
+  return { platform: { push, cards } } as AppConfig;
 }
 
 describe('isNativePlatform', () => {
@@ -31,6 +33,7 @@ describe('loadPlatformAdapters', () => {
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging: NoPushMessaging,
+      cardSdk: DemoCardSdk,
     });
   });
 
@@ -43,6 +46,15 @@ describe('loadPlatformAdapters', () => {
       systemDialog: CapacitorSystemDialog,
       keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
+      cardSdk: DemoCardSdk,
     });
+  });
+
+  it.each([
+    ['mercadopago', MercadoPagoCardSdk],
+    ['demo', DemoCardSdk],
+  ] as const)('gives the card SDK adapter that config.json names ("%s") on the web and on phones', async (cards, cardSdk) => {
+    expect((await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk).toBe(cardSdk);
+    expect((await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk).toBe(cardSdk);
   });
 });

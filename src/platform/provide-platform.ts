@@ -1,5 +1,7 @@
 import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
+import { CardSdk } from './cards/card-sdk';
+import { cardSdkAdapter } from './cards/card-sdk-adapter';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -18,6 +20,7 @@ export interface PlatformAdapters {
   systemDialog: Type<SystemDialog>;
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
+  cardSdk: Type<CardSdk>;
 }
 
 /**
@@ -31,6 +34,7 @@ export async function loadPlatformAdapters(config: AppConfig, native = isNativeP
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging: NoPushMessaging,
+      cardSdk: cardSdkAdapter(config),
     };
   }
   const { nativePlatformAdapters } = await import('./native-adapters');
@@ -46,6 +50,7 @@ export function providePlatform(
     { provide: SystemDialog, useClass: adapters.systemDialog },
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
+    { provide: CardSdk, useClass: adapters.cardSdk },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);
