@@ -117,8 +117,8 @@ export class CheckoutPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly dialog = inject(SystemDialog);
 
-  private readonly phoneRow = viewChild<ElementRef<HTMLElement>>('phoneRow');
-  private readonly paymentRow = viewChild<ElementRef<HTMLElement>>('paymentRow');
+  private readonly phoneRow = viewChild('phoneRow', { read: ElementRef<HTMLElement> });
+  private readonly paymentRow = viewChild('paymentRow', { read: ElementRef<HTMLElement> });
 
   private cart!: Order;
   private entity: Entity | undefined;

@@ -51,7 +51,7 @@ function requiredText(): FormControl<string> {
  * the order as a new card. The card itself is saved by the backend when the payment succeeds.
  */
 @Component({
-  selector: 'payment-mercado',
+  selector: 'page-payment-mercado',
   templateUrl: './payment-mercado.page.html',
   styleUrl: './payment-mercado.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
