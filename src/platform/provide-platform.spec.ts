@@ -53,8 +53,11 @@ describe('loadPlatformAdapters', () => {
   it.each([
     ['mercadopago', MercadoPagoCardSdk],
     ['demo', DemoCardSdk],
-  ] as const)('gives the card SDK adapter that config.json names ("%s") on the web and on phones', async (cards, cardSdk) => {
-    expect((await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk).toBe(cardSdk);
-    expect((await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk).toBe(cardSdk);
-  });
+  ] as const)(
+    'gives the card SDK adapter that config.json names ("%s") on the web and on phones',
+    async (cards, cardSdk) => {
+      expect((await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk).toBe(cardSdk);
+      expect((await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk).toBe(cardSdk);
+    },
+  );
 });

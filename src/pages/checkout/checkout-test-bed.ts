@@ -126,10 +126,24 @@ export function configureCheckout(setup: CheckoutSetup = {}): Omit<CheckoutTestB
   }
   const bus = TestBed.inject(EventBus);
   const published: EventTopic[] = [];
-  for (const topic of ['cart:update', 'cart:updateDiscount', 'payment:selected', 'cart:updateDiscountCheckout'] as const) {
+  for (const topic of [
+    'cart:update',
+    'cart:updateDiscount',
+    'payment:selected',
+    'cart:updateDiscountCheckout',
+  ] as const) {
     bus.on(topic).subscribe(() => published.push(topic));
   }
-  return { ordering, overlays, dialog, navigation, http: TestBed.inject(HttpTestingController), bus, published, device };
+  return {
+    ordering,
+    overlays,
+    dialog,
+    navigation,
+    http: TestBed.inject(HttpTestingController),
+    bus,
+    published,
+    device,
+  };
 }
 
 /** Creates the screen (with its inputs) once the test bed is configured, and lets its start-up run. */

@@ -55,7 +55,8 @@ export function refusalOf(error: unknown): CardSdkAnswer<CardSdkRefusal> {
     (cause): cause is { code: string | number; message?: string } =>
       typeof cause === 'object' &&
       cause !== null &&
-      (typeof (cause as { code?: unknown }).code === 'string' || typeof (cause as { code?: unknown }).code === 'number'),
+      (typeof (cause as { code?: unknown }).code === 'string' ||
+        typeof (cause as { code?: unknown }).code === 'number'),
   );
   if (coded.length === 0) {
     console.error('Card SDK failure', error);

@@ -5,7 +5,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { UserAddress } from '../../../services/records';
 import type { FakeOverlay } from '../../../testing/fake-overlays';
 import { ModalMyCouponsPage } from '../../catalog/modal-my-coupons/modal-my-coupons.page';
-import { CheckoutSetup, CheckoutTestBed, checkoutStore, configureCheckout, createScreen, lucia, settle, tap } from '../checkout-test-bed';
+import {
+  CheckoutSetup,
+  CheckoutTestBed,
+  checkoutStore,
+  configureCheckout,
+  createScreen,
+  lucia,
+  settle,
+  tap,
+} from '../checkout-test-bed';
 import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.page';
 import { PaymentAtDeliveryPage } from '../payment-at-delivery/payment-at-delivery.page';
 import { PaymentMercadoCardsPage } from '../payment-mercado-cards/payment-mercado-cards.page';
@@ -34,7 +43,8 @@ async function openCheckout(setup: CheckoutSetup & { shippingcost?: number; zone
 
 type Bed = CheckoutTestBed<CheckoutPage>;
 
-const text = (bed: Bed, selector: string) => bed.element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+const text = (bed: Bed, selector: string) =>
+  bed.element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
 function alertTitled(bed: Bed, header: string): FakeOverlay<AlertOptions> {
   const alert = bed.overlays.alerts.filter((candidate) => candidate.options.header === header).at(-1);

@@ -25,7 +25,18 @@ import { isBelowTotal } from '../checkout-messages';
   templateUrl: './payment-at-delivery.page.html',
   styleUrl: './payment-at-delivery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class PaymentAtDeliveryPage implements OnInit {
   readonly options = input<EntityAttribute[]>([]);
