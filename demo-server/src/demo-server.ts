@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { seedDemoCustomerCards } from './seed/demo-customer-cards.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -76,6 +77,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   if (largeStoreSeeded) log('Seeded the large store (group 8, store 801).');
   if (settings.demoUserPassword !== null) {
     seedDemoAccount(db, settings.demoUserPassword, formatLocalDateTime(clock.now()));
+    seedDemoCustomerCards(db, formatLocalDateTime(clock.now()));
   }
 
   const context: BackendContext = { db, clock, publicUrl: '', log };
