@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAddress } from '../../../services/records';
 import type { FakeOverlay } from '../../../testing/fake-overlays';
 import { ModalMyCouponsPage } from '../../catalog/modal-my-coupons/modal-my-coupons.page';
@@ -38,7 +38,19 @@ async function openCheckout(setup: CheckoutSetup & { shippingcost?: number; zone
     bed.ordering.cartService.addDeliveryZone(setup.zone === undefined ? 9 : setup.zone);
     bed.ordering.cartService.addShippingCost(setup.shippingcost ?? 150);
   }
-  return createScreen(CheckoutPage, bed);
+  const screen = await createScreen(CheckoutPage, bed);
+  if (setup.user !== null) {
+    await answerHistory(screen, []);
+  }
+  return screen;
+}
+
+/** Answers the checkout's look at the customer's newest order. */
+async function answerHistory(bed: Bed, orders: object[]): Promise<void> {
+  const look = bed.http.expectOne((request) => request.url.endsWith('/api/v1/users/groups/orders'));
+  expect(JSON.parse(look.request.body as string)).toMatchObject({ iduser: lucia.id, start: 0, limit: 1 });
+  look.flush(JSON.stringify({ success: 1, data: orders }));
+  await settle();
 }
 
 type Bed = CheckoutTestBed<CheckoutPage>;
@@ -259,16 +271,18 @@ describe('CheckoutPage', () => {
     expect(bed.ordering.cartService.getItems()).toEqual([]);
     expect(bed.ordering.cartService.getPaymentType()).toBeNull();
     expect(bed.published).toContain('cart:update');
-    expect(bed.overlays.modals.at(-1)?.options).toMatchObject({
-      component: ModalFinishOrderPage,
-      componentProps: { user: lucia },
-    });
+    await vi.waitFor(() =>
+      expect(bed.overlays.modals.at(-1)?.options).toMatchObject({
+        component: ModalFinishOrderPage,
+        componentProps: { user: lucia },
+      }),
+    );
     expect(bed.navigation.calls.at(-1)).toEqual({ action: 'popToRoot' });
   });
 
   it.each([
     ['refused', { success: false, message: 'No' }],
-    ['timed out', null],
+    ['timed out, and not stored', null],
   ])('keeps the whole cart when the registration is %s, and registers again on the next send', async (_case, reply) => {
     const bed = await openCheckout();
     await givePhone(bed, '351');
@@ -285,7 +299,39 @@ describe('CheckoutPage', () => {
     expect(bed.overlays.openLoadings()).toBe(0);
     expect(bed.ordering.cartService.getItems()).toHaveLength(1);
     await send(bed);
+    if (reply === null) {
+      await answerHistory(bed, []);
+    }
     expectRegistration(bed);
+  });
+
+  it('does not register again an order whose timed-out registration the backend stored', async () => {
+    const bed = await openCheckout();
+    await givePhone(bed, '351');
+    choosePayment(bed, 'PAYMENT-WITH-POSNET');
+    await send(bed);
+    expectRegistration(bed).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+    expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
+
+    await send(bed);
+    await answerHistory(bed, [{ idorder: 12, entityname: 'Quimbaleta Centro', totalcalculated: 2000 }]);
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+    expect(bed.navigation.calls.at(-1)).toEqual({ action: 'popToRoot' });
+    expect(bed.ordering.cartService.getItems()).toEqual([]);
+  });
+
+  it('pays, without registering again, a card order whose timed-out registration was stored', async () => {
+    const bed = await openCheckout();
+    await givePhone(bed, '351');
+    chooseCard(bed, 'demo-APRO-1');
+    await send(bed);
+    expectRegistration(bed).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+    await send(bed);
+    await answerHistory(bed, [{ idorder: 13, entityname: 'Quimbaleta Centro', totalcalculated: 2000 }]);
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+    expect(JSON.parse(expectPayment(bed).request.body as string).order).toMatchObject({ idorder: 13 });
   });
 
   it('after a refused card payment, a second send pays again the same registered order without registering', async () => {

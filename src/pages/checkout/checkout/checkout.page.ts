@@ -55,6 +55,7 @@ import type { Entity, RegisteredOrder, UserAddress } from '../../../services/rec
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
+import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
 const paymentAtDeliveryPage: PageRef = () =>
   import('../payment-at-delivery/payment-at-delivery.page').then((m) => m.PaymentAtDeliveryPage);
@@ -98,7 +99,7 @@ export function completeAddress(address: UserAddress | null | undefined): string
     IonIcon,
     IonFooter,
   ],
-  providers: [OrderApiService],
+  providers: [OrderApiService, RegistrationInDoubt],
 })
 export class CheckoutPage implements OnInit {
   private readonly ordering = inject(ORDERING);
@@ -106,6 +107,7 @@ export class CheckoutPage implements OnInit {
   private readonly discountService = this.ordering.discountService;
   private readonly entityConfig = this.ordering.entityConfigService;
   private readonly orderApi = inject(OrderApiService);
+  private readonly registrationInDoubt = inject(RegistrationInDoubt);
   private readonly session = inject(SessionService);
   private readonly global = inject(AppState);
   private readonly bus = inject(EventBus);
@@ -194,6 +196,7 @@ export class CheckoutPage implements OnInit {
       return;
     }
     this.userid = this.user.id;
+    await this.registrationInDoubt.noteNewestOrder(this.userid);
   }
 
   /** The sales channel: the phone's platform and the app version; none elsewhere. */
@@ -392,10 +395,16 @@ export class CheckoutPage implements OnInit {
     paymenttype: string,
     paymentamount: number | string,
   ): Promise<void> {
+    if (this.registrationInDoubt.pending && (await this.finishStoredOrder(loading))) {
+      return;
+    }
     let answer;
     try {
       answer = await this.orderApi.registerOrder(this.registrationRecord(paymenttype, paymentamount));
-    } catch {
+    } catch (failure) {
+      if (mayHaveBeenStored(failure)) {
+        this.registrationInDoubt.markInDoubt();
+      }
       await loading.dismiss();
       await this.dialog.alert(RETRY_MESSAGE);
       return;
@@ -412,6 +421,25 @@ export class CheckoutPage implements OnInit {
     }
     await loading.dismiss();
     await this.finishOrderOK();
+  }
+
+  /**
+   * The last registration went out but its answer never came. When the backend stored it after all, this order is
+   * not registered again: it is paid (card) or finished as it is. Answers whether it was found.
+   */
+  private async finishStoredOrder(loading: HTMLIonLoadingElement): Promise<boolean> {
+    const stored = await this.registrationInDoubt.storedOrder(this.userid ?? 0, this.entity?.name ?? '', this.total());
+    if (stored === null) {
+      return false;
+    }
+    if (this.paymentwithcard) {
+      this.orderInserted = { ...stored };
+      await this.generatePayment(loading, this.orderInserted);
+    } else {
+      await loading.dismiss();
+      await this.finishOrderOK();
+    }
+    return true;
   }
 
   /** Asks the backend to charge the card token now in the order, for the registered order. */
