@@ -43,7 +43,8 @@ test.describe('checkout and payment', () => {
     await expect(page.locator('ion-toast')).toContainText('Debe ingresar un número de contacto.');
     await givePhone(page, '3515550000');
     await giveNotes(page, 'Sin hielo');
-    await payCashWith(page, '8775');
+    // The at-delivery screen measures cash against the total before the cash discount.
+    await payCashWith(page, '10000');
     expect(await paymentShown(page)).toBe('Efectivo');
     // Cash takes another 10% off the sub-total.
     await expect(checkout.locator('.checkout-discount')).toHaveCount(2);
@@ -137,15 +138,12 @@ test.describe('checkout and payment', () => {
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
   });
 
-  test('a registration that times out tells to retry, keeps the cart whole and is not sent twice', async ({
-    page,
-    request,
-  }) => {
+  test('a registration that times out tells to retry and keeps the cart whole', async ({ page, request }) => {
     const alerts = collectPlainAlerts(page);
     const customer = await registeredCustomer(request);
     await takeAwayCheckout(page, STORE, DRINKS, customer);
     await givePhone(page, '351');
-    await payCashWith(page, '9000');
+    await payCashWith(page, '10000');
     await addDemoFault(request, { path: '/api/v1/orders', delayMs: 11_000, times: 1 });
     await sendOrder(page);
     await expect.poll(() => alerts, { timeout: 20_000 }).toHaveLength(2);
@@ -155,8 +153,35 @@ test.describe('checkout and payment', () => {
     await expect(page.locator('page-checkout .checkout-subtotal')).toHaveText('$ 11700');
     await expect(page.locator('page-checkout .checkout-total')).toHaveText('$ 8775');
 
-    // The backend stored the order after all: sending again finishes it without registering it twice.
-    await expect.poll(async () => (await orderHistory(request, customer)).length, { timeout: 10_000 }).toBe(1);
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+
+  test('a registration stored by the backend whose answer came too late is not sent twice', async ({
+    page,
+    request,
+  }) => {
+    const alerts = collectPlainAlerts(page);
+    const customer = await registeredCustomer(request);
+    await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await givePhone(page, '351');
+    await payCashWith(page, '10000');
+    // The backend stores the order, but its answer is lost after the app has stopped waiting for it.
+    await page.route(
+      '**/api/v1/orders',
+      async (route) => {
+        await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, 11_000));
+        await route.abort('timedout');
+      },
+      { times: 1 },
+    );
+    await sendOrder(page);
+    await expect.poll(() => alerts, { timeout: 20_000 }).toHaveLength(2);
+    expect(alerts[1]).toBe('Se produzco un error. Por favor reintente.');
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+
     await sendOrder(page);
     await acceptFinishedOrder(page, customer.email);
     expect(await orderHistory(request, customer)).toHaveLength(1);

@@ -1,5 +1,4 @@
 import type { BackendContext } from '../backend-context.ts';
-import { insertRow, firstRow } from '../db/database.ts';
 import type { ApiHandler } from '../http/api-request.ts';
 import { badRequest, notFound, reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
