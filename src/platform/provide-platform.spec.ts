@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../app/config/app-config';
+import { CARD_SDK_ADAPTER, DeferredCardSdk } from './cards/card-sdk-adapter';
 import { WebDevice } from './device/web-device';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { CapacitorDevice } from './device/capacitor-device';
@@ -33,7 +35,7 @@ describe('loadPlatformAdapters', () => {
       systemDialog: WebSystemDialog,
       keyValueStore: IndexedDbKeyValueStore,
       pushMessaging: NoPushMessaging,
-      cardSdk: DemoCardSdk,
+      cardSdk: expect.any(Function),
     });
   });
 
@@ -46,7 +48,7 @@ describe('loadPlatformAdapters', () => {
       systemDialog: CapacitorSystemDialog,
       keyValueStore: PreferencesKeyValueStore,
       pushMessaging,
-      cardSdk: DemoCardSdk,
+      cardSdk: expect.any(Function),
     });
   });
 
@@ -54,10 +56,35 @@ describe('loadPlatformAdapters', () => {
     ['mercadopago', MercadoPagoCardSdk],
     ['demo', DemoCardSdk],
   ] as const)(
-    'gives the card SDK adapter that config.json names ("%s") on the web and on phones',
+    'loads the card SDK adapter that config.json names ("%s"), on the web and on phones',
     async (cards, cardSdk) => {
-      expect((await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk).toBe(cardSdk);
-      expect((await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk).toBe(cardSdk);
+      expect(await (await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk()).toBe(cardSdk);
+      expect(await (await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk()).toBe(cardSdk);
     },
   );
+});
+
+describe('DeferredCardSdk', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('loads the adapter at the first call and hands it the public key', async () => {
+    const load = vi.fn(async () => DemoCardSdk);
+    TestBed.configureTestingModule({ providers: [DeferredCardSdk, { provide: CARD_SDK_ADAPTER, useValue: load }] });
+    const sdk = TestBed.inject(DeferredCardSdk);
+    sdk.setPublishableKey('TEST-key');
+    expect(load).not.toHaveBeenCalled();
+    expect((await sdk.getPaymentMethod({ bin: '450995' })).status).toBe(200);
+    expect((await sdk.createToken({ cardId: 'card-1', securityCode: '' })).status).toBe(201);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers status 0 while the adapter cannot be loaded, and tries again at the next call', async () => {
+    const load = vi.fn<() => Promise<typeof DemoCardSdk>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(DemoCardSdk);
+    TestBed.configureTestingModule({ providers: [DeferredCardSdk, { provide: CARD_SDK_ADAPTER, useValue: load }] });
+    const sdk = TestBed.inject(DeferredCardSdk);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await sdk.getIdentificationTypes()).toEqual({ status: 0, response: [] });
+    expect((await sdk.getIdentificationTypes()).status).toBe(200);
+  });
 });

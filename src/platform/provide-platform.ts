@@ -1,7 +1,7 @@
 import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
 import { CardSdk } from './cards/card-sdk';
-import { cardSdkAdapter } from './cards/card-sdk-adapter';
+import { CARD_SDK_ADAPTER, CardSdkAdapterLoader, DeferredCardSdk, cardSdkAdapter } from './cards/card-sdk-adapter';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -20,7 +20,7 @@ export interface PlatformAdapters {
   systemDialog: Type<SystemDialog>;
   keyValueStore: Type<KeyValueStore>;
   pushMessaging: Type<PushMessaging>;
-  cardSdk: Type<CardSdk>;
+  cardSdk: CardSdkAdapterLoader;
 }
 
 /**
@@ -50,7 +50,8 @@ export function providePlatform(
     { provide: SystemDialog, useClass: adapters.systemDialog },
     { provide: KeyValueStore, useClass: adapters.keyValueStore },
     { provide: PushMessaging, useClass: adapters.pushMessaging },
-    { provide: CardSdk, useClass: adapters.cardSdk },
+    { provide: CARD_SDK_ADAPTER, useValue: adapters.cardSdk },
+    { provide: CardSdk, useClass: DeferredCardSdk },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

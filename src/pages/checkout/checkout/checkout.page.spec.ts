@@ -441,10 +441,12 @@ describe('CheckoutPage', () => {
     expect(toastTexts(bed)).toEqual(['Por favor, seleccione la forma de pago.']);
     choosePayment(bed, 'PAYMENT-WITH-POSNET');
     await tap(bed, '.checkout-coupon-add');
-    expect(bed.overlays.modals.at(-1)?.options).toMatchObject({
-      component: ModalMyCouponsPage,
-      componentProps: { userid: lucia.id, identity: 7 },
-    });
+    await vi.waitFor(() =>
+      expect(bed.overlays.modals.at(-1)?.options).toMatchObject({
+        component: ModalMyCouponsPage,
+        componentProps: { userid: lucia.id, identity: 7 },
+      }),
+    );
   });
 
   it('hides "Enviar pedido" while the on-screen keyboard is open', async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDERING } from '../../../app/app-ordering';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import type { EntityAttribute } from '../../../services/records';
@@ -110,6 +110,6 @@ describe('ModalFinishOrderPage', () => {
     expect(screen.element.querySelector('img')?.getAttribute('src')).toBe('assets/img/order-ok.png');
     expect(screen.element.querySelector('img')?.getAttribute('alt')).toBe('Pedido correcto.');
     await tap(screen, '.finish-close');
-    expect(bed.overlays.modals[0].dismissData).toBe('lucia@mail.com');
+    await vi.waitFor(() => expect(bed.overlays.modals[0].dismissData).toBe('lucia@mail.com'));
   });
 });
