@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { CARD_BANNER_PATH } from './images/card-pictures.ts';
 import { seedDemoCustomerCards } from './seed/demo-customer-cards.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -142,7 +143,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
       return;
     }
 
-    if (path.startsWith('/images/')) {
+    if (path.startsWith('/images/') || path === CARD_BANNER_PATH) {
       if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, MESSAGES.methodNotAllowed);
       const svg = images.picture(path);
       if (svg === null) throw notFound();

@@ -195,7 +195,7 @@ describe('card payment', () => {
     const [card] = (await cards(user)).data;
     expect(card).toMatchObject({
       last_four_digits: '3704',
-      payment_method: { id: 'visa', name: 'Visa' },
+      payment_method: { id: 'visa', name: 'Visa', thumbnail: `${server.url}/images/cards/visa.svg` },
       payment_type_id: 'credit_card',
       security_code: { length: 3 },
     });
@@ -292,6 +292,19 @@ describe('card payment', () => {
     expect((await removal(other)).json).toMatchObject({ success: false, message: 'La tarjeta indicada no existe.' });
     expect((await removal(user)).json.success).toBe(true);
     expect((await cards(user)).data).toEqual([]);
+  });
+
+  it('draws the brand pictures of the cards and the provider banner of the new-card form', async () => {
+    for (const path of [
+      '/images/cards/visa.svg',
+      '/images/cards/cordobesa.svg',
+      '/resources/mobile/banner-mercadopago.jpg',
+    ]) {
+      const answer = await server.get(path, { authorization: null });
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/svg+xml');
+    }
+    expect((await server.get('/images/cards/diners.svg', { authorization: null })).status).toBe(404);
   });
 
   it('seeds the demo customer with a Visa and a local card without security code', async () => {

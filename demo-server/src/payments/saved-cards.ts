@@ -1,13 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
-
-/** The card kinds the demo provider knows, by payment method id. */
-export const CARD_KINDS: Record<string, { name: string; securityCodeLength: number }> = {
-  visa: { name: 'Visa', securityCodeLength: 3 },
-  master: { name: 'Mastercard', securityCodeLength: 3 },
-  amex: { name: 'American Express', securityCodeLength: 4 },
-  cordobesa: { name: 'Cordobesa', securityCodeLength: 0 },
-};
+import { cardPictureUrl } from '../images/card-pictures.ts';
+import { CARD_KINDS } from './card-kinds.ts';
 
 /** A saved card as the provider lists it. */
 export interface CardRecord {
@@ -33,7 +27,7 @@ export function customerIdOf(userid: number): string {
   return `demo-customer-${userid}`;
 }
 
-function cardRecord(row: CardRow): CardRecord {
+function cardRecord(row: CardRow, publicUrl: string): CardRecord {
   return {
     id: row.idcard,
     customer_id: row.customer_id,
@@ -41,21 +35,21 @@ function cardRecord(row: CardRow): CardRecord {
     payment_method: {
       id: row.payment_method_id,
       name: CARD_KINDS[row.payment_method_id]?.name ?? row.payment_method_id,
-      thumbnail: '',
+      thumbnail: cardPictureUrl(publicUrl, row.payment_method_id),
     },
     payment_type_id: row.payment_type_id,
     security_code: { length: row.security_code_length },
   };
 }
 
-/** The user's saved cards for the store, oldest first. */
-export function savedCards(db: DatabaseSync, userid: number, identity: number): CardRecord[] {
+/** The user's saved cards for the store, oldest first; brand pictures are addressed under `publicUrl`. */
+export function savedCards(db: DatabaseSync, userid: number, identity: number, publicUrl: string): CardRecord[] {
   return allRows<CardRow>(
     db,
     'SELECT * FROM saved_cards WHERE userid = ? AND identity = ? ORDER BY saved_at, rowid',
     userid,
     identity,
-  ).map(cardRecord);
+  ).map((row) => cardRecord(row, publicUrl));
 }
 
 export interface NewSavedCard {

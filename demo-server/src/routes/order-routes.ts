@@ -116,7 +116,7 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
       members.optionalText('email');
       const identity = members.integer('identity');
       if (userid === null) return reply({ success: false, message: ORDER_MESSAGES.invalidUser, data: [] });
-      return reply({ success: true, message: '', data: savedCards(db, userid, identity) });
+      return reply({ success: true, message: '', data: savedCards(db, userid, identity, context.publicUrl) });
     })
     .add('PUT', '/api/v1/users/cards', async ({ body }) => {
       await body();
