@@ -16,8 +16,9 @@ const overrides = {
     redirect: env.REDIRECT ?? (env.DEMO_CREDENTIAL ? Buffer.from(env.DEMO_CREDENTIAL).toString('base64') : undefined),
     errorReportDsn: env.ERROR_REPORT_DSN,
   },
-  platform: { push: env.PUSH_ADAPTER, maps: env.MAPS_ADAPTER },
+  platform: { push: env.PUSH_ADAPTER, maps: env.MAPS_ADAPTER, cards: env.CARDS_ADAPTER },
   maps: { apiKey: env.MAPS_API_KEY, gazetteer: env.DEMO_GAZETTEER },
+  links: { cardBannerImage: env.CARD_BANNER_IMAGE },
 };
 if (!storeConfig) {
   for (const [section, members] of Object.entries(overrides)) {
@@ -26,6 +27,10 @@ if (!storeConfig) {
     }
   }
   if (!env.NAMEHOST && env.PORT) config.environment.namehost = `http://localhost:${env.PORT}`;
+  // The card banner lives on the image host, which follows the backend unless it is set on its own.
+  if (!env.CARD_BANNER_IMAGE && (env.NAMEHOST || env.PORT)) {
+    config.links.cardBannerImage = `${config.environment.namehost}/resources/mobile/banner-mercadopago.jpg`;
+  }
 }
 
 const target = resolve(root, process.argv[2] ?? 'public/config.json');

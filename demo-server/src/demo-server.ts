@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { CARD_BANNER_PATH } from './images/card-pictures.ts';
+import { seedDemoCustomerCards } from './seed/demo-customer-cards.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -81,6 +83,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   if (largeStoreSeeded) log('Seeded the large store (group 8, store 801).');
   if (settings.demoUserPassword !== null) {
     seedDemoAccount(db, settings.demoUserPassword, formatLocalDateTime(clock.now()));
+    seedDemoCustomerCards(db, formatLocalDateTime(clock.now()));
   }
   seedDemoCustomerOrders(db, settings.demoCustomerPassword, clock.now());
 
@@ -146,7 +149,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
       return;
     }
 
-    if (path.startsWith('/images/')) {
+    if (path.startsWith('/images/') || path === CARD_BANNER_PATH) {
       if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, MESSAGES.methodNotAllowed);
       const svg = images.picture(path);
       if (svg === null) throw notFound();

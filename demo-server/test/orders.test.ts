@@ -147,6 +147,7 @@ describe('order registration', () => {
         addresscomplete: 'Obispo Trejo 1050 3º B',
         identitydeliveryzone: 5012,
         phone: undefined,
+        totalamount: 28530 + 1200,
       }),
     );
     expect(order.json.data).toMatchObject({
@@ -295,36 +296,7 @@ describe('order history', () => {
 });
 
 describe('payment and cards', () => {
-  it('refuses every card payment and leaves the order unpaid', async () => {
-    const user = await registerUser(server);
-    const order = (
-      await server.post('/api/v1/orders', takeAwayOrder(user.id, { paymenttype: 'PAYMENT-CREDIT-CARD-MP' }))
-    ).json.data;
-    const answer = await server.post('/api/v1/payment', {
-      order,
-      user: { id: user.id, name: 'María', email: user.email, picture: '', typeLogin: 'SINGLE' },
-      identity: 501,
-      fromapp: 'MOBILE-ANDROID_1.0.0',
-      paymenttype: 'PAYMENT-CREDIT-CARD-MP',
-      paymentcardinfo: {
-        tokenId: 'tok',
-        paymentTypeId: 'credit_card',
-        paymentMethodId: 'visa',
-        isNew: true,
-        customerId: null,
-      },
-      totalamount: order.totalamount,
-    });
-    expect(answer.json).toEqual({
-      success: false,
-      message: 'Pago rechazado: el servidor de demostración no procesa tarjetas.',
-      data: null,
-    });
-    const [entry] = await history(user.id);
-    expect(entry.status_detail).toBe('NEW');
-  });
-
-  it('has no saved cards and cannot save or remove any', async () => {
+  it('an unknown user has no saved cards and cannot save or remove any', async () => {
     const user = { id: 1, name: 'María', email: 'm@example.com', picture: '', typeLogin: 'SINGLE' };
     expect(
       (await server.post('/api/v1/users/cards/retrieve', { user, email: user.email, identity: 501 })).json.data,

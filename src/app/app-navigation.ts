@@ -46,6 +46,11 @@ export class AppNavigation {
     await (await this.element()).popToRoot();
   }
 
+  /** Takes the screen at that place of the stack (0 is the root) out of the stack. */
+  async removeIndex(index: number): Promise<void> {
+    await (await this.element()).removeIndex(index, 1);
+  }
+
   async length(): Promise<number> {
     return (await this.element()).getLength();
   }

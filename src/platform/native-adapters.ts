@@ -2,6 +2,7 @@ import { AppConfig } from '../app/config/app-config';
 import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
+import { cardSdkAdapter } from './cards/card-sdk-adapter';
 import type { PlatformAdapters } from './provide-platform';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
@@ -17,5 +18,6 @@ export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters
     pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : DemoPushMessaging,
     sqlite: CapacitorSqlite,
     hardwareBackButton: CapacitorHardwareBackButton,
+    cardSdk: cardSdkAdapter(config),
   };
 }

@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../app/config/app-config';
 import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
+import { CARD_SDK_ADAPTER, DeferredCardSdk } from './cards/card-sdk-adapter';
 import { WebDevice } from './device/web-device';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
 import { CapacitorDevice } from './device/capacitor-device';
@@ -13,10 +15,12 @@ import { WebSystemDialog } from './ui/web-system-dialog';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
 import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
+import { DemoCardSdk } from './cards/demo-card-sdk';
+import { MercadoPagoCardSdk } from './cards/mercado-pago-card-sdk';
 
-function configWithPush(push: 'firebase' | 'demo'): AppConfig {
+function configWithPush(push: 'firebase' | 'demo', cards: 'mercadopago' | 'demo' = 'demo'): AppConfig {
   return {
-    platform: { push, maps: 'demo' },
+    platform: { push, maps: 'demo', cards },
     maps: { apiKey: '', gazetteer: 'assets/demo-gazetteer.json' },
   } as AppConfig;
 }
@@ -43,6 +47,7 @@ describe('loadPlatformAdapters', () => {
       pushMessaging,
       sqlite: SqlJsSqlite,
       maps: expect.any(Function),
+      cardSdk: expect.any(Function),
     });
   });
 
@@ -58,6 +63,43 @@ describe('loadPlatformAdapters', () => {
       sqlite: CapacitorSqlite,
       maps: expect.any(Function),
       hardwareBackButton: CapacitorHardwareBackButton,
+      cardSdk: expect.any(Function),
     });
+  });
+
+  it.each([
+    ['mercadopago', MercadoPagoCardSdk],
+    ['demo', DemoCardSdk],
+  ] as const)(
+    'loads the card SDK adapter that config.json names ("%s"), on the web and on phones',
+    async (cards, cardSdk) => {
+      expect(await (await loadPlatformAdapters(configWithPush('demo', cards), false)).cardSdk()).toBe(cardSdk);
+      expect(await (await loadPlatformAdapters(configWithPush('demo', cards), true)).cardSdk()).toBe(cardSdk);
+    },
+  );
+});
+
+describe('DeferredCardSdk', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('loads the adapter at the first call and hands it the public key', async () => {
+    const load = vi.fn(async () => DemoCardSdk);
+    TestBed.configureTestingModule({ providers: [DeferredCardSdk, { provide: CARD_SDK_ADAPTER, useValue: load }] });
+    const sdk = TestBed.inject(DeferredCardSdk);
+    sdk.setPublishableKey('TEST-key');
+    expect(load).not.toHaveBeenCalled();
+    expect((await sdk.getPaymentMethod({ bin: '450995' })).status).toBe(200);
+    expect((await sdk.createToken({ cardId: 'card-1', securityCode: '' })).status).toBe(201);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers status 0 while the adapter cannot be loaded, and tries again at the next call', async () => {
+    const load = vi.fn<() => Promise<typeof DemoCardSdk>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(DemoCardSdk);
+    TestBed.configureTestingModule({ providers: [DeferredCardSdk, { provide: CARD_SDK_ADAPTER, useValue: load }] });
+    const sdk = TestBed.inject(DeferredCardSdk);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await sdk.getIdentificationTypes()).toEqual({ status: 0, response: [] });
+    expect((await sdk.getIdentificationTypes()).status).toBe(200);
   });
 });

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
 import { HardwareBackButton, NoHardwareBackButton } from './back-button/hardware-back-button';
+import { CardSdk } from './cards/card-sdk';
+import { CARD_SDK_ADAPTER, CardSdkAdapterLoader, DeferredCardSdk, cardSdkAdapter } from './cards/card-sdk-adapter';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -29,6 +31,7 @@ export interface PlatformAdapters {
   maps: () => Promise<MapsService>;
   /** The phone's back button; none by default. */
   hardwareBackButton?: Type<HardwareBackButton>;
+  cardSdk: CardSdkAdapterLoader;
 }
 
 /**
@@ -46,6 +49,7 @@ export async function loadPlatformAdapters(config: AppConfig, native = isNativeP
       pushMessaging: config.platform.push === 'demo' ? DemoPushMessaging : NoPushMessaging,
       sqlite: SqlJsSqlite,
       maps,
+      cardSdk: cardSdkAdapter(config),
     };
   }
   const { nativePlatformAdapters } = await import('./native-adapters');
@@ -64,6 +68,8 @@ export function providePlatform(
     { provide: Sqlite, useFactory: () => new adapters.sqlite() },
     { provide: MapsService, useValue: new DeferredMapsService(adapters.maps) },
     { provide: HardwareBackButton, useClass: adapters.hardwareBackButton ?? NoHardwareBackButton },
+    { provide: CARD_SDK_ADAPTER, useValue: adapters.cardSdk },
+    { provide: CardSdk, useClass: DeferredCardSdk },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },
     { provide: ErrorHandler, useClass: ReportingErrorHandler },
   ]);

@@ -2,7 +2,8 @@ import { Type } from '@angular/core';
 import { AppNavigation, PageRef } from '../app/app-navigation';
 
 export interface NavigationCall {
-  readonly action: 'setRoot' | 'push' | 'pop' | 'popToRoot';
+  readonly action: 'setRoot' | 'push' | 'pop' | 'popToRoot' | 'removeIndex';
+  readonly index?: number;
   page?: Type<unknown>;
   readonly params?: object;
 }
@@ -34,6 +35,10 @@ export class FakeAppNavigation {
 
   async popToRoot(): Promise<void> {
     this.calls.push({ action: 'popToRoot' });
+  }
+
+  async removeIndex(index: number): Promise<void> {
+    this.calls.push({ action: 'removeIndex', index });
   }
 
   async length(): Promise<number> {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+import { PAYMENT_SCHEMA_SQL } from './payment-schema.ts';
 import { SCHEMA_SQL } from './schema.ts';
 
 /** Opens (and creates) the SQLite database and its tables. */
@@ -10,6 +11,7 @@ export function openDatabase(path: string): DatabaseSync {
   db.exec('PRAGMA foreign_keys = ON');
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   db.exec(SCHEMA_SQL);
+  db.exec(PAYMENT_SCHEMA_SQL);
   return db;
 }
 

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../backend-context.ts';
 import { firstRow } from '../db/database.ts';
 import { Router } from '../http/router.ts';
+import { cardPicture, CARD_BANNER } from './card-pictures.ts';
 import { colorForName, svgPicture, type PictureSpec } from './svg-picture.ts';
 
 /** Answers the picture of a file in a folder (the folder's ids in `params`), or null when there is none. */
@@ -83,7 +84,9 @@ export function imageRoutes(context: BackendContext): {
         Number(SVG_FILE.exec(file)?.[1] ?? -1),
       );
       return city ? { width: 600, height: 300, color: city.color, title: city.name, shape: 'card' } : null;
-    });
+    })
+    .add('GET', '/images/cards', (_params, file) => cardPicture(file))
+    .add('GET', '/resources/mobile', (_params, file) => (file === 'banner-mercadopago.jpg' ? CARD_BANNER : null));
 
   function productPicture(identity: number, imageid: string, width: number, height: number): PictureSpec | null {
     const product = firstRow<{ name: string; section: string }>(

@@ -1,20 +1,24 @@
 import type { BackendContext } from '../backend-context.ts';
-import { insertRow, firstRow } from '../db/database.ts';
 import type { ApiHandler } from '../http/api-request.ts';
 import { badRequest, notFound, reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
 import { orderDetailLines, orderHistory } from '../orders/order-history.ts';
 import { readOrderRegistration, storeOrder } from '../orders/order-registration.ts';
+import { couponRefusal, recordCouponUses } from '../orders/coupon-uses.ts';
+import { totalRefusal } from '../orders/order-total.ts';
+import { emailKey, userById } from '../accounts/user-accounts.ts';
+import { chargeOrder } from '../payments/card-payments.ts';
+import { removeCard, savedCards } from '../payments/saved-cards.ts';
+import type { BodyMembers } from '../http/body-members.ts';
 import { couponByCode } from '../records/discount-records.ts';
 import { formatLocalDateTime } from '../schedule/wall-time.ts';
 
 export const ORDER_MESSAGES = {
   registered: 'Pedido registrado.',
   orderNotFound: 'Pedido no encontrado.',
-  paymentRefused: 'Pago rechazado: el servidor de demostración no procesa tarjetas.',
-  paymentOrderUnknown: 'El pedido indicado no existe.',
-  saveCardUnavailable: 'No se pueden guardar tarjetas: el servidor de demostración no tiene proveedor de tarjetas.',
-  removeCardUnavailable: 'No se pueden eliminar tarjetas: el servidor de demostración no tiene proveedor de tarjetas.',
+  saveCardUnavailable: 'No se pueden guardar tarjetas sin un pago: se guardan al pagar con una tarjeta nueva.',
+  cardNotFound: 'La tarjeta indicada no existe.',
+  invalidUser: 'El usuario no es válido. Ingresá de nuevo.',
   couponInvalid: 'El cupón ingresado no es válido.',
 };
 
@@ -25,9 +29,32 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
   const { db, log } = context;
   const now = () => formatLocalDateTime(context.clock.now());
 
+  /** The user record the app sends along: it must name a user by both id and e-mail. */
+  const checkedUser = (user: BodyMembers): number | null => {
+    const id = user.integer('id');
+    const stored = userById(db, id);
+    return stored && emailKey(stored.email) === emailKey(user.text('email')) ? id : null;
+  };
+
   router
     .add('POST', '/api/v1/orders', async ({ body }) => {
-      const order = storeOrder(db, readOrderRegistration(db, await body()), now());
+      const registration = readOrderRegistration(db, await body());
+      // A backend never trusts the amount a client sends: the total must be the store's own.
+      const refusal = totalRefusal(db, registration, context.clock.now());
+      if (refusal !== null) {
+        log(
+          `Order for store ${registration.identity} refused: its total ${registration.totalamount} is not the store's.`,
+        );
+        return reply({ success: false, message: refusal, data: null });
+      }
+      const order = storeOrder(db, registration, now());
+      recordCouponUses(
+        db,
+        order.userid,
+        order.idorder,
+        registration.discounts.flatMap((line) => (line.identitydiscount === null ? [] : [line.identitydiscount])),
+        now(),
+      );
       log(
         `Order ${order.idorder} registered for store ${order.identity} (${order.status}, total ${order.totalamount}).`,
       );
@@ -35,28 +62,37 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
     })
     .add('POST', '/api/v1/payment', async ({ body }) => {
       const members = await body();
-      // Every member is checked as the app sends it, though only the order id, type and total are kept.
       const idorder = members.record('order').integer('idorder');
-      members.record('user');
-      members.integer('identity');
+      const userid = checkedUser(members.record('user'));
+      const identity = members.integer('identity');
       const paymenttype = members.text('paymenttype');
-      members.record('paymentcardinfo');
+      const card = members.record('paymentcardinfo');
+      const tokenId = card.text('tokenId');
+      const paymentTypeId = card.text('paymentTypeId');
+      const paymentMethodId = card.text('paymentMethodId');
+      const isNew = card.flag('isNew');
+      const customerId = card.optionalText('customerId') ?? null;
       const totalamount = members.number('totalamount');
       members.optionalText('fromapp');
-      if (!firstRow(db, 'SELECT 1 FROM orders WHERE idorder = ?', idorder)) {
-        return reply({ success: false, message: ORDER_MESSAGES.paymentOrderUnknown, data: null });
-      }
-      insertRow(
+      if (userid === null) return reply({ success: false, message: ORDER_MESSAGES.invalidUser, data: null });
+      const result = chargeOrder(
         db,
-        `INSERT INTO payment_attempts (idorder, paymenttype, totalamount, result, attempted_at)
-         VALUES (?, ?, ?, 'REFUSED', ?)`,
-        idorder,
-        paymenttype,
-        totalamount,
+        {
+          idorder,
+          userid,
+          identity,
+          paymenttype,
+          tokenId,
+          paymentTypeId,
+          paymentMethodId,
+          isNew,
+          customerId,
+          totalamount,
+        },
         now(),
       );
-      log(`Payment of order ${idorder} refused: the demo server has no card processor; the order stays unpaid.`);
-      return reply({ success: false, message: ORDER_MESSAGES.paymentRefused, data: null });
+      log(`Payment of order ${idorder}: ${result.success ? 'paid' : 'refused'} (${result.message})`);
+      return reply({ success: result.success, message: result.message, data: null });
     })
     .add('GET', '/api/v1/orders/:id/orderdetails', ({ params }) => {
       const lines = orderDetailLines(db, params.id);
@@ -76,25 +112,45 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
     })
     .add('POST', '/api/v1/users/cards/retrieve', async ({ body }) => {
       const members = await body();
-      members.record('user');
-      return reply({ success: true, message: '', data: [] });
+      const userid = checkedUser(members.record('user'));
+      members.optionalText('email');
+      const identity = members.integer('identity');
+      if (userid === null) return reply({ success: false, message: ORDER_MESSAGES.invalidUser, data: [] });
+      return reply({ success: true, message: '', data: savedCards(db, userid, identity, context.publicUrl) });
     })
     .add('PUT', '/api/v1/users/cards', async ({ body }) => {
       await body();
       return reply({ success: false, message: ORDER_MESSAGES.saveCardUnavailable, data: null });
     })
     .add('POST', '/api/v1/users/cards/delete', async ({ body }) => {
-      await body();
-      return reply({ success: false, message: ORDER_MESSAGES.removeCardUnavailable, data: null });
+      const members = await body();
+      const customerid = members.text('customerid');
+      const cardid = members.text('cardid');
+      const identity = members.integer('identity');
+      const userid = checkedUser(members.record('user'));
+      if (userid === null) return reply({ success: false, message: ORDER_MESSAGES.invalidUser, data: null });
+      return removeCard(db, userid, identity, customerid, cardid)
+        ? reply({ success: true, message: '', data: null })
+        : reply({ success: false, message: ORDER_MESSAGES.cardNotFound, data: null });
     })
     .add('POST', '/api/v1/discounts/validate', async ({ body }) => {
       const members = await body();
-      members.optionalInteger('userid');
+      const userid = members.optionalInteger('userid') ?? null;
       const identity = members.integer('identity');
       const code = members.optionalText('couponcode') ?? '';
       const discount = code.trim() === '' ? null : couponByCode(db, identity, code);
-      return discount
-        ? reply({ success: 1, message: '', data: { found: true, discount } })
-        : reply({ success: 1, message: '', data: { found: false, message: ORDER_MESSAGES.couponInvalid } });
+      if (!discount) {
+        return reply({ success: 1, message: '', data: { found: false, message: ORDER_MESSAGES.couponInvalid } });
+      }
+      const refusal = couponRefusal(
+        db,
+        userid,
+        discount.identitydiscount,
+        discount.end_date_format,
+        context.clock.now(),
+      );
+      return refusal
+        ? reply({ success: 1, message: '', data: { found: false, message: refusal } })
+        : reply({ success: 1, message: '', data: { found: true, discount } });
     });
 }

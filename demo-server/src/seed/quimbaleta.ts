@@ -1,3 +1,4 @@
+import { COUPON_CASES } from './coupon-cases.ts';
 import {
   DRINK_TEMPERATURE,
   HALF_AND_HALF,
@@ -412,6 +413,6 @@ export const QUIMBALETA: SeedGroup = {
   color: '#c0392b',
   stores: [nuevaCordoba, cerroDeLasRosas, guemes, ciudadUniversitaria].map((store) => ({
     ...store,
-    discounts: [...store.discounts, ...coupons()],
+    discounts: [...store.discounts, ...coupons(), ...COUPON_CASES],
   })),
 };

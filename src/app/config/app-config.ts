@@ -25,6 +25,8 @@ export interface EnvironmentConfig {
 /** Chooses, per platform service, the real adapter or the offline demo one. */
 export interface PlatformConfig {
   readonly push: 'firebase' | 'demo';
+  /** The card SDK: the provider's ("mercadopago") or the offline stand-in of its test environment ("demo"). */
+  readonly cards: 'mercadopago' | 'demo';
   /** "google": the Google Maps JavaScript API; "demo": the offline gazetteer shipped with the build. */
   readonly maps: 'google' | 'demo';
 }
@@ -41,6 +43,8 @@ export interface MapsConfig {
 export interface LinksConfig {
   /** The public site behind the side menu's "@Voltaplato" footer link. */
   readonly developerSite: string;
+  /** The card provider's banner on the new-card form. */
+  readonly cardBannerImage: string;
 }
 
 /** The whole of config.json, as read before the first screen exists. */

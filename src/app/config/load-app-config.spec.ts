@@ -36,6 +36,19 @@ describe('config.json', () => {
     expect(google.maps).toEqual({ apiKey: 'AIza-key', gazetteer: 'other/places.json' });
   });
 
+  it('picks the card SDK and places the card banner on the image host unless the file names them', () => {
+    const defaults = parseAppConfig(valid);
+    expect(defaults.platform.cards).toBe('demo');
+    expect(defaults.links.cardBannerImage).toBe('https://api.example.com/resources/mobile/banner-mercadopago.jpg');
+    const chosen = parseAppConfig({
+      ...valid,
+      platform: { push: 'demo', cards: 'mercadopago' },
+      links: { cardBannerImage: 'https://img.example.com/banner.jpg' },
+    });
+    expect(chosen.platform.cards).toBe('mercadopago');
+    expect(chosen.links.cardBannerImage).toBe('https://img.example.com/banner.jpg');
+  });
+
   it('falls back to the default theme for a name not in the table, and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = parseAppConfig({ ...valid, group: { ...valid.group, theme: 'theme-purple-rain' } });

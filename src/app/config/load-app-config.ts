@@ -3,6 +3,9 @@ import { resolveTheme } from './themes';
 
 export class AppConfigError extends Error {}
 
+/** Where the image host keeps the card provider's banner. */
+export const DEFAULT_CARD_BANNER_PATH = '/resources/mobile/banner-mercadopago.jpg';
+
 const REQUIRED_TEXTS = {
   group: ['idgroup', 'name', 'typeapp', 'theme'],
   environment: ['namehost', 'redirect', 'message', 'errorReportDsn', 'version'],
@@ -70,9 +73,14 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
     platform: {
       push: platform['push'] === 'firebase' ? 'firebase' : 'demo',
       maps: platform['maps'] === 'google' ? 'google' : 'demo',
+      cards: platform['cards'] === 'mercadopago' ? 'mercadopago' : 'demo',
     },
     links: {
       developerSite: typeof links['developerSite'] === 'string' ? links['developerSite'] : 'https://www.voltaplato.com',
+      cardBannerImage:
+        typeof links['cardBannerImage'] === 'string'
+          ? links['cardBannerImage']
+          : String(environment['namehost']).replace(/\/+$/, '') + DEFAULT_CARD_BANNER_PATH,
     },
     maps: {
       apiKey: typeof maps['apiKey'] === 'string' ? maps['apiKey'] : '',

@@ -1,15 +1,483 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, create } from 'ionicons/icons';
+import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppState } from '../../../app/app-state';
+import { ORDERING } from '../../../app/app-ordering';
+import { EventBus } from '../../../app/event-bus';
+import type { PaymentGroup } from '../../../domain/entity-config';
+import type { Order } from '../../../domain/order';
+import type { OrderDiscount } from '../../../domain/order-discount';
+import type { OrderRegistrationInput } from '../../../domain/order-registration-body';
+import {
+  PAYMENT_AT_DELIVERY,
+  PAYMENT_CASH,
+  PAYMENT_CREDIT_CARD_MP,
+  PAYMENT_ONLINE,
+} from '../../../domain/payment-codes';
+import type { PaymentType } from '../../../domain/payment-type';
+import { Device } from '../../../platform/device/device';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '../../../platform/ui/overlay-controllers';
+import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messages';
+import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { OrderApiService } from '../../../services/order-api.service';
+import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
+import { SessionService } from '../../../storage/session.service';
+import type { SessionUser } from '../../../storage/session-user';
+import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
+import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
+const paymentAtDeliveryPage: PageRef = () =>
+  import('../payment-at-delivery/payment-at-delivery.page').then((m) => m.PaymentAtDeliveryPage);
+const paymentMercadoCardsPage: PageRef = () =>
+  import('../payment-mercado-cards/payment-mercado-cards.page').then((m) => m.PaymentMercadoCardsPage);
+
+/** Stores that weigh their goods when preparing the order, so the total shown is an estimate. */
+const STORES_WITH_WEIGHT_NOTICE = [49, 50];
+
+/** The address as one line: street, number, floor and department joined by blanks (an absent part is empty). */
+export function completeAddress(address: UserAddress | null | undefined): string {
+  if (!address) {
+    return '';
+  }
+  return [address.street, address.streetnumber, address.floor, address.depto].map((part) => part ?? '').join(' ');
+}
+
+/**
+ * The last step of an order: its totals, the address or contact phone, the payment type and notes, a coupon, and
+ * "Enviar pedido", which registers the order and, for a card payment, has it charged.
+ */
 @Component({
   selector: 'page-checkout',
   templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+  ],
+  providers: [OrderApiService, RegistrationInDoubt],
 })
-export class CheckoutPage {}
+export class CheckoutPage implements OnInit {
+  private readonly ordering = inject(ORDERING);
+  private readonly cartService = this.ordering.cartService;
+  private readonly discountService = this.ordering.discountService;
+  private readonly entityConfig = this.ordering.entityConfigService;
+  private readonly orderApi = inject(OrderApiService);
+  private readonly registrationInDoubt = inject(RegistrationInDoubt);
+  private readonly session = inject(SessionService);
+  private readonly global = inject(AppState);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly device = inject(Device);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly dialog = inject(SystemDialog);
+
+  private readonly phoneRow = viewChild('phoneRow', { read: ElementRef<HTMLElement> });
+  private readonly paymentRow = viewChild('paymentRow', { read: ElementRef<HTMLElement> });
+
+  private cart!: Order;
+  private entity: Entity | undefined;
+  protected readonly subtotal = signal(0);
+  protected readonly total = signal(0);
+  protected readonly discounts = signal<OrderDiscount[]>([]);
+  protected readonly isdelivery = signal(false);
+  protected readonly shippingcost = signal(0);
+  private address: UserAddress | null = null;
+  private iduseraddress: number | undefined;
+  private identitydeliveryzone: number | null = null;
+  protected readonly addresscomplete = signal('');
+  protected readonly phone = signal<string | undefined>(undefined);
+  protected readonly notes = signal<string | undefined>(undefined);
+  private paymentTypes: PaymentGroup[] = [];
+  protected readonly paymentTypeSelected = signal<PaymentType | null>(null);
+  private paymentwithcard = false;
+  private orderInserted: RegisteredOrder | undefined;
+  private user: SessionUser | null = null;
+  private userid: number | undefined;
+  private fromapp: string | undefined;
+  private tokenFirebase: string | undefined;
+  protected readonly showMessageDetail = signal(false);
+  protected readonly phoneMissing = signal(false);
+  protected readonly paymentMissing = signal(false);
+  protected readonly keyboardOpen = computed(() => this.device.keyboardVisible());
+
+  constructor() {
+    addIcons({ add, create });
+    this.bus
+      .on('payment:selected')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.paymentMissing.set(false);
+        this.paymentTypeSelected.set(this.cartService.getPaymentType());
+        this.updateTotals();
+      });
+    this.bus
+      .on('cart:updateDiscountCheckout')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.updateTotals());
+  }
+
+  ngOnInit(): void {
+    void this.readUser();
+    this.fromapp = this.originText();
+    this.tokenFirebase = this.global.state.tokenfirebase;
+    this.cart = this.cartService.getAll();
+    this.paymentTypeSelected.set(this.cartService.getPaymentType());
+    this.updateTotals();
+    this.paymentTypes = this.entityConfig.getTypeOfPayment();
+    this.entity = this.cart.entity;
+    this.isdelivery.set(this.cart.delivery === true);
+    if (this.isdelivery()) {
+      this.shippingcost.set(this.cart.shippingcost ?? 0);
+      this.address = this.cart.address ?? null;
+      this.iduseraddress = this.address?.iduseraddress;
+      this.identitydeliveryzone = this.cart.identitydeliveryzone ?? null;
+      this.addresscomplete.set(completeAddress(this.address));
+    }
+    this.showMessageDetail.set(STORES_WITH_WEIGHT_NOTICE.includes(Number(this.entity?.identity)));
+  }
+
+  private async readUser(): Promise<void> {
+    try {
+      this.user = await this.session.getUser();
+    } catch (failure) {
+      console.error('Error al recurperar el usuario', failure);
+      this.user = null;
+    }
+    if (this.user === null) {
+      await this.dialog.alert('Error al recurperar el usuario.');
+      return;
+    }
+    this.userid = this.user.id;
+    await this.registrationInDoubt.noteNewestOrder(this.userid);
+  }
+
+  /** The sales channel: the phone's platform and the app version; none elsewhere. */
+  private originText(): string | undefined {
+    const version = this.global.state.version ?? '';
+    switch (this.device.platform) {
+      case 'android':
+        return 'MOBILE-ANDROID_' + version;
+      case 'ios':
+        return 'MOBILE-IPHONE_' + version;
+      default:
+        return undefined;
+    }
+  }
+
+  private updateTotals(): void {
+    const subtotal = this.cartService.getSubTotal();
+    const discounts = this.discountService.getDiscounts(subtotal);
+    this.subtotal.set(subtotal);
+    this.discounts.set(discounts);
+    this.total.set(this.cartService.getTotal(subtotal, discounts));
+    this.bus.publish('cart:updateDiscount');
+  }
+
+  /** Back to the address list, which opens a new checkout with the address chosen there. */
+  protected goToAddressPage(): void {
+    void this.navigation.pop();
+  }
+
+  protected async createPhoneAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Teléfono de contacto',
+      message: 'Ingrese un número de teléfono por si el local necesita contactarse',
+      inputs: [{ name: 'phone', type: 'number', value: '' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (values: { phone?: string | number }) => {
+            this.phone.set(String(values?.phone ?? ''));
+            this.phoneMissing.set(false);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async createNoteAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Aclaraciones',
+      message: '',
+      inputs: [{ name: 'note', type: 'text', value: '' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: (values: { note?: string }) => void this.notes.set(values?.note ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async createPaymentAmountAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Paga con',
+      message: '',
+      inputs: [{ name: 'paymentamount', type: 'number', value: '' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (values: { paymentamount?: string | number }) => {
+            const amount = values?.paymentamount ?? '';
+            if (isBelowTotal(amount, this.total())) {
+              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
+            } else {
+              this.cartService.setPaymentAmount(amount);
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async createPaymentTypeAlert(): Promise<void> {
+    const alert: HTMLIonAlertElement = await this.alerts.create({
+      header: 'Seleccione forma de pago.',
+      message: '',
+      inputs: this.paymentTypes.map((group) => ({
+        type: 'radio' as const,
+        label: group.name,
+        value: group.attribute,
+        handler: () => {
+          this.choosePaymentGroup(group);
+          void alert.dismiss();
+        },
+      })),
+      buttons: [{ text: 'Cancelar', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  private choosePaymentGroup(group: PaymentGroup): void {
+    if (group.attribute === PAYMENT_AT_DELIVERY) {
+      void this.navigation.push(paymentAtDeliveryPage, { options: group.options });
+    } else if (group.attribute === PAYMENT_ONLINE) {
+      const first = group.options[0];
+      if (first?.name === PAYMENT_CREDIT_CARD_MP) {
+        void this.navigation.push(paymentMercadoCardsPage, { paymentypeselected: first.name });
+      } else {
+        void showErrorToast(this.toasts, 'Ocurrió un error, seleccione otro método de pago.');
+      }
+    }
+  }
+
+  /** "Agregar cupón": the coupon modal, once a payment type is chosen (coupons may depend on it). */
+  protected async openAlertDiscounts(): Promise<void> {
+    if (this.cartService.getPaymentType() === null) {
+      await showErrorToast(this.toasts, 'Por favor, seleccione la forma de pago.');
+      return;
+    }
+    const { ModalMyCouponsPage } = await import('../../catalog/modal-my-coupons/modal-my-coupons.page');
+    const modal = await this.modals.create({
+      component: ModalMyCouponsPage,
+      componentProps: { userid: this.userid, identity: this.entity?.identity },
+    });
+    await modal.present();
+  }
+
+  /** "Enviar pedido". */
+  protected async sendOrder(): Promise<void> {
+    if (this.orderInserted !== undefined) {
+      // The order is registered already; only its payment failed, so only the payment is asked again.
+      const loading = await presentWaiting(this.loadings);
+      await this.generatePayment(loading, this.orderInserted);
+      return;
+    }
+    if (!this.isdelivery() && this.phone() === undefined) {
+      this.markMissing(this.phoneMissing, this.phoneRow());
+      await showErrorToast(this.toasts, 'Debe ingresar un número de contacto.');
+      return;
+    }
+    this.paymentMissing.set(false);
+    const paymentType = this.cartService.getPaymentType();
+    if (paymentType === null || paymentType.name === null) {
+      this.markMissing(this.paymentMissing, this.paymentRow());
+      await showErrorToast(this.toasts, 'Debe seleccionar forma de pago.');
+      return;
+    }
+    this.paymentwithcard = false;
+    let paymentamount: number | string = 0;
+    if (paymentType.name === PAYMENT_CASH) {
+      const amount = this.cartService.getPaymentAmount();
+      if (isNoAmount(amount)) {
+        await this.createPaymentAmountAlert();
+        return;
+      }
+      paymentamount = amount as number | string;
+    } else if (paymentType.name === PAYMENT_CREDIT_CARD_MP) {
+      this.paymentwithcard = true;
+    }
+    const loading = await presentWaiting(this.loadings);
+    await this.registerOrder(loading, paymentType.name, paymentamount);
+  }
+
+  private markMissing(mark: ReturnType<typeof signal<boolean>>, row: ElementRef<HTMLElement> | undefined): void {
+    mark.set(true);
+    row?.nativeElement.focus();
+  }
+
+  private registrationRecord(paymenttype: string, paymentamount: number | string): OrderRegistrationInput {
+    const delivery = this.isdelivery();
+    return {
+      identity: this.entity?.identity ?? 0,
+      userid: this.userid ?? 0,
+      iduseraddress: delivery ? this.iduseraddress : undefined,
+      addresscomplete: delivery ? this.addresscomplete() : undefined,
+      deliverydateestimated: this.cart.deliverydateestimated,
+      identitydeliveryzone: delivery ? this.identitydeliveryzone : undefined,
+      detail: this.cart.detail,
+      delivery: this.cart.delivery === true,
+      notes: this.notes(),
+      paymenttype,
+      paymentamount,
+      fromapp: this.fromapp,
+      discounts: this.discounts(),
+      preorder: this.cart.preorder === true,
+      tokenfirebase: this.tokenFirebase,
+      phone: delivery ? undefined : this.phone(),
+      total: this.total(),
+    };
+  }
+
+  private async registerOrder(
+    loading: HTMLIonLoadingElement,
+    paymenttype: string,
+    paymentamount: number | string,
+  ): Promise<void> {
+    if (this.registrationInDoubt.pending && (await this.finishStoredOrder(loading))) {
+      return;
+    }
+    let answer;
+    try {
+      answer = await this.orderApi.registerOrder(this.registrationRecord(paymenttype, paymentamount));
+    } catch (failure) {
+      if (mayHaveBeenStored(failure)) {
+        this.registrationInDoubt.markInDoubt();
+      }
+      await loading.dismiss();
+      await this.dialog.alert(RETRY_MESSAGE);
+      return;
+    }
+    if (answer.success !== true && answer.success !== 1) {
+      await loading.dismiss();
+      await this.dialog.alert(RETRY_MESSAGE);
+      return;
+    }
+    if (this.paymentwithcard && answer.data) {
+      this.orderInserted = answer.data;
+      await this.generatePayment(loading, answer.data);
+      return;
+    }
+    await loading.dismiss();
+    await this.finishOrderOK();
+  }
+
+  /**
+   * The last registration went out but its answer never came. When the backend stored it after all, this order is
+   * not registered again: it is paid (card) or finished as it is. Answers whether it was found.
+   */
+  private async finishStoredOrder(loading: HTMLIonLoadingElement): Promise<boolean> {
+    const stored = await this.registrationInDoubt.storedOrder(this.userid ?? 0, this.entity?.name ?? '', this.total());
+    if (stored === null) {
+      return false;
+    }
+    if (this.paymentwithcard) {
+      this.orderInserted = { ...stored };
+      await this.generatePayment(loading, this.orderInserted);
+    } else {
+      await loading.dismiss();
+      await this.finishOrderOK();
+    }
+    return true;
+  }
+
+  /** Asks the backend to charge the card token now in the order, for the registered order. */
+  private async generatePayment(loading: HTMLIonLoadingElement, order: RegisteredOrder): Promise<void> {
+    let answer;
+    try {
+      answer = await this.orderApi.paymentOrder({
+        identity: this.entity?.identity ?? 0,
+        user: this.user as SessionUser,
+        order,
+        fromapp: this.fromapp,
+        paymenttype: this.cartService.getPaymentType()?.name ?? '',
+        paymentcardinfo: this.cartService.getPaymentCardInfo(),
+        totalamount: this.total(),
+      });
+    } catch {
+      await loading.dismiss();
+      await this.dialog.alert(RETRY_MESSAGE);
+      return;
+    }
+    await loading.dismiss();
+    if (answer.success === true || answer.success === 1) {
+      await this.finishOrderOK();
+    } else {
+      await this.dialog.alert(answer.message ?? RETRY_MESSAGE);
+    }
+  }
+
+  /** The order is in: a new empty order for the same store, the confirmation, and back to the root screen. */
+  private async finishOrderOK(): Promise<void> {
+    this.orderInserted = undefined;
+    if (this.entity) {
+      this.cartService.initCart(this.entity);
+    }
+    this.bus.publish('cart:update');
+    const { ModalFinishOrderPage } = await import('../modal-finish-order/modal-finish-order.page');
+    const modal = await this.modals.create({ component: ModalFinishOrderPage, componentProps: { user: this.user } });
+    await modal.present();
+    await this.navigation.popToRoot();
+  }
+}

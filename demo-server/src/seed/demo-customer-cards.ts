@@ -1,0 +1,49 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { DEMO_ACCOUNT } from '../accounts/user-accounts.ts';
+import { allRows, firstRow, insertRow } from '../db/database.ts';
+import { saveCard } from '../payments/saved-cards.ts';
+import { DEMO_CUSTOMER_USED_COUPON } from './coupon-cases.ts';
+
+/** The demo customer's saved cards: a Visa with a 3-digit code and a local card without one. */
+export const DEMO_CUSTOMER_CARDS = [
+  { paymentMethodId: 'visa', paymentTypeId: 'credit_card', lastFourDigits: '3704' },
+  { paymentMethodId: 'cordobesa', paymentTypeId: 'credit_card', lastFourDigits: '1115' },
+];
+
+/**
+ * Gives the demo customer (when seeded) its two saved cards at every store of its group that takes online card
+ * payments, and marks the "already used" coupon as used by it. Runs again harmlessly on an existing database.
+ */
+export function seedDemoCustomerCards(db: DatabaseSync, savedAt: string): void {
+  const customer = firstRow<{ id: number }>(
+    db,
+    'SELECT id FROM users WHERE idgroup = ? AND email = ?',
+    DEMO_ACCOUNT.idgroup,
+    DEMO_ACCOUNT.email,
+  );
+  if (!customer) return;
+  const stores = allRows<{ identity: number }>(
+    db,
+    `SELECT e.identity FROM entities e JOIN entity_payment_configs c ON c.identity = e.identity
+     WHERE e.idgroup = ? AND c.attributename = 'PAYMENT-CREDIT-CARD-MP' ORDER BY e.position`,
+    DEMO_ACCOUNT.idgroup,
+  );
+  for (const { identity } of stores) {
+    for (const card of DEMO_CUSTOMER_CARDS) saveCard(db, { userid: customer.id, identity, ...card }, savedAt);
+  }
+  for (const { identitydiscount } of allRows<{ identitydiscount: number }>(
+    db,
+    `SELECT d.identitydiscount FROM discounts d JOIN entities e ON e.identity = d.identity
+     WHERE e.idgroup = ? AND d.couponcode = ?`,
+    DEMO_ACCOUNT.idgroup,
+    DEMO_CUSTOMER_USED_COUPON,
+  )) {
+    insertRow(
+      db,
+      'INSERT OR IGNORE INTO user_coupon_uses (userid, identitydiscount, idorder, used_at) VALUES (?, ?, NULL, ?)',
+      customer.id,
+      identitydiscount,
+      savedAt,
+    );
+  }
+}

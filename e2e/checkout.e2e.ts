@@ -1,0 +1,189 @@
+import { expect, test } from '@playwright/test';
+import {
+  acceptFinishedOrder,
+  alertDialog,
+  answerAlert,
+  choosePaymentGroup,
+  collectPlainAlerts,
+  giveNotes,
+  givePhone,
+  orderHistory,
+  payCashWith,
+  payWithNewCard,
+  paymentShown,
+  registeredCustomer,
+  sendOrder,
+  takeAwayCheckout,
+} from './support/checkout-steps';
+import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
+
+// Open day and night; take-away gets its exclusive 15% off, cash another 10%.
+const STORE = 'Quimbaleta Nueva Córdoba';
+/** $6500 + $5200 = $11700. */
+const DRINKS = ['Fernet con Coca', 'Cerveza Quilmes 1 L'];
+const VISA = { number: '4509953566233704', code: '123' };
+const MASTERCARD = { number: '5105105105105100', code: '123' };
+
+test.describe('checkout and payment', () => {
+  test.beforeEach(async ({ request }) => {
+    await fixDemoClock(request, '2026-12-23T19:00:00');
+  });
+
+  test.afterEach(async ({ request }) => {
+    await resetDemoServer(request);
+  });
+
+  test('a take-away order paid cash is sent, confirmed and in the history', async ({ page, request }) => {
+    const customer = await registeredCustomer(request);
+    const checkout = await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await expect(checkout.locator('.checkout-subtotal')).toHaveText('$ 11700');
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 9945');
+
+    await sendOrder(page);
+    await expect(page.locator('ion-toast')).toContainText('Debe ingresar un número de contacto.');
+    await givePhone(page, '3515550000');
+    await giveNotes(page, 'Sin hielo');
+    // The at-delivery screen measures cash against the total before the cash discount.
+    await payCashWith(page, '10000');
+    expect(await paymentShown(page)).toBe('Efectivo');
+    // Cash takes another 10% off the sub-total.
+    await expect(checkout.locator('.checkout-discount')).toHaveCount(2);
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
+
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    const [order] = await orderHistory(request, customer);
+    expect(order).toMatchObject({ totalcalculated: 8775, payment_type_string: 'Efectivo' });
+
+    // The cart is empty again for the next order.
+    await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
+  });
+
+  test('a new card pays and is offered as a saved card for the next order', async ({ page, request }) => {
+    const customer = await registeredCustomer(request);
+    await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await givePhone(page, '351');
+    await choosePaymentGroup(page, 'Pago Online');
+    // Without saved cards the new-card form opens by itself; a form with every field wrong tells only the first.
+    const form = page.locator('page-payment-mercado');
+    await form.getByRole('button', { name: 'Continuar' }).click();
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText('Debe ingresar número de tarjeta.');
+    await alertDialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await payWithNewCard(page, { ...VISA, holder: 'apro gomez' });
+    await expect(form).toHaveCount(0);
+    expect(await paymentShown(page)).toBe('Pago Online.');
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+
+    await takeAwayCheckout(page, STORE, ['Fernet con Coca', 'Fernet con Coca'], customer);
+    await givePhone(page, '351');
+    await choosePaymentGroup(page, 'Pago Online');
+    const cards = page.locator('page-payment-mercado-cards');
+    await expect(cards.locator('.saved-card')).toHaveText([/Visa Terminada en 3704/]);
+    await cards.locator('.saved-card ion-label').click();
+    await expect(alertDialog(page)).toContainText('Ingrese código de seguridad');
+    await answerAlert(page, '123');
+    await expect(cards).toHaveCount(0);
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(await orderHistory(request, customer)).toHaveLength(2);
+  });
+
+  test('a refused card, then another card pays the same order: one order only', async ({ page, request }) => {
+    const alerts = collectPlainAlerts(page);
+    const customer = await registeredCustomer(request);
+    await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await givePhone(page, '351');
+    await choosePaymentGroup(page, 'Pago Online');
+    await payWithNewCard(page, { ...VISA, holder: 'OTHE' });
+    await sendOrder(page);
+    await expect.poll(() => alerts).toEqual(['Pago rechazado por error general. Probá con otra tarjeta.']);
+    await expect(page.locator('page-checkout')).toBeVisible();
+
+    // The refused card was not saved: the new-card form opens again.
+    await choosePaymentGroup(page, 'Pago Online');
+    await payWithNewCard(page, { ...MASTERCARD, holder: 'APRO' });
+    await expect(page.locator('page-payment-mercado')).toHaveCount(0);
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+
+  test('a coupon is applied and removed, and the total goes back up', async ({ page, request }) => {
+    const customer = await registeredCustomer(request);
+    const checkout = await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await checkout.locator('.checkout-coupon-add').click();
+    await expect(page.locator('ion-toast')).toContainText('Por favor, seleccione la forma de pago.');
+    await payCashWith(page, '20000');
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
+
+    await checkout.locator('.checkout-coupon-add').click();
+    const coupons = page.locator('page-modal-my-coupons');
+    await coupons.getByLabel('Ingresá el cupón aquí').pressSequentially('bienvenida10');
+    await expect(coupons.locator('ion-input.coupon-code input')).toHaveValue('BIENVENIDA10');
+    await coupons.getByRole('button', { name: 'Aplicar cupón' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Descuento aplicado correctamente.');
+    await expect(coupons).toHaveCount(0);
+    await expect(checkout.locator('.checkout-discount')).toHaveCount(3);
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 7605');
+
+    await checkout.locator('.checkout-coupon-add').click();
+    await expect(coupons.locator('.coupon-applied')).toHaveText(/\(Cupón de bienvenida 10%\)/);
+    await coupons.locator('.coupon-applied ion-button').click();
+    await expect(coupons.locator('form')).toBeVisible();
+    await coupons.locator('.coupons-close').click();
+    await expect(coupons).toHaveCount(0);
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
+  });
+
+  test('a registration that times out tells to retry and keeps the cart whole', async ({ page, request }) => {
+    const alerts = collectPlainAlerts(page);
+    const customer = await registeredCustomer(request);
+    await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await givePhone(page, '351');
+    await payCashWith(page, '10000');
+    await addDemoFault(request, { path: '/api/v1/orders', delayMs: 11_000, times: 1 });
+    await sendOrder(page);
+    await expect.poll(() => alerts, { timeout: 20_000 }).toHaveLength(2);
+    expect(alerts[0]).toMatch(/^error :/);
+    expect(alerts[1]).toBe('Se produzco un error. Por favor reintente.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-checkout .checkout-subtotal')).toHaveText('$ 11700');
+    await expect(page.locator('page-checkout .checkout-total')).toHaveText('$ 8775');
+
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+
+  test('a registration stored by the backend whose answer came too late is not sent twice', async ({
+    page,
+    request,
+  }) => {
+    const alerts = collectPlainAlerts(page);
+    const customer = await registeredCustomer(request);
+    await takeAwayCheckout(page, STORE, DRINKS, customer);
+    await givePhone(page, '351');
+    await payCashWith(page, '10000');
+    // The backend stores the order, but its answer is lost after the app has stopped waiting for it.
+    await page.route(
+      '**/api/v1/orders',
+      async (route) => {
+        await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, 11_000));
+        await route.abort('timedout');
+      },
+      { times: 1 },
+    );
+    await sendOrder(page);
+    await expect.poll(() => alerts, { timeout: 20_000 }).toHaveLength(2);
+    expect(alerts[1]).toBe('Se produzco un error. Por favor reintente.');
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppNavigation } from '../../../app/app-navigation';
+import { ORDERING } from '../../../app/app-ordering';
+import { EventBus } from '../../../app/event-bus';
+import type { OrderDiscount } from '../../../domain/order-discount';
+import { PAYMENT_CASH } from '../../../domain/payment-codes';
+import { AlertController } from '../../../platform/ui/overlay-controllers';
+import { presentAdvice } from '../../../platform/ui/screen-messages';
+import type { EntityAttribute } from '../../../services/records';
+import { isBelowTotal } from '../checkout-messages';
+
+/** How the customer pays when the order arrives: cash (with the amount, for change), card terminal or QR. */
+@Component({
+  selector: 'page-payment-at-delivery',
+  templateUrl: './payment-at-delivery.page.html',
+  styleUrl: './payment-at-delivery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class PaymentAtDeliveryPage implements OnInit {
+  readonly options = input<EntityAttribute[]>([]);
+
+  private readonly cartService = inject(ORDERING).cartService;
+  private readonly discountService = inject(ORDERING).discountService;
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly alerts = inject(AlertController);
+
+  private subtotal = 0;
+  private discounts: OrderDiscount[] = [];
+  /** The total a cash amount must cover, as computed when the screen opened. */
+  private total = 0;
+  protected paymentamount: number | string = 0;
+  /** The order's payment type when the screen opened, shown in bold. */
+  protected readonly selectedName = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.cartService.getAll();
+    this.subtotal = this.cartService.getSubTotal();
+    this.discounts = this.discountService.getDiscounts(this.subtotal);
+    this.total = this.cartService.getTotal(this.subtotal, this.discounts);
+    this.selectedName.set(this.cartService.getPaymentType()?.name ?? null);
+  }
+
+  protected selectTypePayment(option: EntityAttribute): void {
+    if (option.name === PAYMENT_CASH) {
+      void this.createPaymentAmountAlert();
+      return;
+    }
+    this.cartService.setPaymentType(option.name);
+    this.chosen();
+  }
+
+  private async createPaymentAmountAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Paga con',
+      message: '',
+      inputs: [{ name: 'paymentamount', type: 'number', value: '' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (values: { paymentamount?: string | number }) => {
+            const amount = values?.paymentamount ?? '';
+            if (isBelowTotal(amount, this.total)) {
+              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
+              return;
+            }
+            this.paymentamount = amount;
+            this.cartService.setPaymentType(PAYMENT_CASH);
+            this.cartService.setPaymentAmount(amount);
+            this.chosen();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private chosen(): void {
+    this.bus.publish('payment:selected');
+    void this.navigation.pop();
+  }
+}
