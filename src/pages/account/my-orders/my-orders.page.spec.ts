@@ -227,6 +227,20 @@ describe('MyOrdersPage while it is shown', () => {
     expect(overlays.toasts.map((toast) => toast.options.message)).toEqual(['Tu pedido #12 fue confirmado.']);
   });
 
+  it('says several changed statuses one toast after the other', async () => {
+    const { answer, wait, overlays } = await openShown();
+    await answer([historyEntry(12), historyEntry(11)]);
+    await wait(ORDER_STATUS_REFRESH_MS);
+    await answer([historyEntry(12, { status_detail: 'CONFIRMED' }), historyEntry(11, { status_detail: 'CANCELED' })]);
+    expect(overlays.toasts.map((toast) => toast.options.message)).toEqual(['Tu pedido #12 fue confirmado.']);
+    await overlays.toasts[0].dismiss();
+    await wait(0);
+    expect(overlays.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
+      ['Tu pedido #12 fue confirmado.', true],
+      ['Tu pedido #11 fue cancelado.', true],
+    ]);
+  });
+
   it('"Refrescar" keeps its messages and counts the 30 seconds again from its list', async () => {
     const { http, answer, wait, dialog, tapRefresh } = await openShown();
     await answer([historyEntry(12)]);

@@ -61,6 +61,7 @@ export class MyOrdersPage implements OnInit {
   private readonly dialog = inject(SystemDialog);
   private readonly toasts = inject(ToastController);
   private iduser: number | null = null;
+  private announcing: Promise<void> = Promise.resolve();
 
   protected readonly orders = signal<OrderHistoryEntry[]>([]);
   /** While the page is shown, orders the store has not confirmed yet are asked for again now and then. */
@@ -132,10 +133,18 @@ export class MyOrdersPage implements OnInit {
     return { iduser, idgroup: this.idgroup, start: 0, limit: ORDERS_SHOWN };
   }
 
-  /** A status that changed, said in a toast. */
-  private async announce(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
-    await toast.present();
+  /** A status that changed, said in a toast; several changes are said one after the other, never on top of each other. */
+  private announce(message: string): Promise<void> {
+    this.announcing = this.announcing.then(async () => {
+      try {
+        const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
+        await toast.present();
+        await toast.onDidDismiss();
+      } catch (failure) {
+        console.error('MyOrdersPage.announce', failure);
+      }
+    });
+    return this.announcing;
   }
 
   protected chip(order: OrderHistoryEntry): StatusChip | null {
