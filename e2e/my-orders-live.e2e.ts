@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newCustomer, registerAtBackend, submitLogin, type Customer } from './support/account-steps';
-import { openStore } from './support/cart-steps';
+import { addToOrder, openStore } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer, setOrderStatus } from './support/demo-server-control';
 import { openFromMenu } from './support/notification-steps';
 import { placeTakeAwayOrder } from './support/order-placement';
@@ -105,5 +105,38 @@ test.describe('"Mis pedidos" beyond the list', () => {
     await expect(page.locator('page-tabs ion-title').first()).toHaveText('Quimbaleta Nueva Córdoba');
     const subtotal = sent.detail.reduce((sum, line) => sum + line.quantity * (line.price + line.totaloption), 0);
     await expect(page.locator('page-home .home-cart')).toContainText(String(subtotal));
+  });
+
+  test('"Repetir pedido" in the store of the current order replaces its cart with the order\'s lines', async ({
+    page,
+    request,
+  }) => {
+    const customer = newCustomer();
+    await registerAtBackend(request, customer);
+    await openStore(page, 'Quimbaleta Nueva Córdoba');
+    await logIn(page, 'page-home', customer);
+    const sent = await registerOrderWithLines(request, customer, 501, [
+      { product: 'Lomito completo', quantity: 1, options: { 'Punto de la carne': [['A punto']] } },
+      { product: 'Empanada de carne cortada a cuchillo', quantity: 6 },
+    ]);
+    await keepSentOrder(page, sent);
+    await addToOrder(page, 'Tiramisú');
+
+    await openFromMenu(page, 'page-home', 'Mis pedidos');
+    await page.locator('page-my-orders .my-order').first().click();
+    await page.locator('page-modal-order-detail').getByRole('button', { name: 'Repetir pedido' }).click();
+
+    const cart = page.locator('page-cart');
+    await expect(cart.locator('.cart-line ion-label')).toHaveText([
+      '(1) Lomito completo',
+      '(6) Empanada de carne cortada a cuchillo',
+    ]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The store stays open beneath, with the same tabs and the list the order was repeated from.
+    await expect(page.locator('page-tabs')).toHaveCount(1);
+    await expect(page.locator('page-my-orders')).toHaveCount(1);
+    await expect(page.locator('page-home .home-cart')).toContainText(
+      String(sent.detail.reduce((sum, line) => sum + line.quantity * (line.price + line.totaloption), 0)),
+    );
   });
 });
