@@ -209,7 +209,12 @@ describe('"Repetir pedido" in the order detail', () => {
     expect(overlays.alerts).toHaveLength(0);
     expect(overlays.openLoadings()).toBe(0);
     expect(groupApi.loadGroupById).not.toHaveBeenCalled();
-    expect(navigation.calls).toEqual([{ action: 'push', page: CartPage, params: { schedules: openToday.schedules } }]);
+    // A lazy page is named once its chunk has loaded.
+    await vi.waitFor(() =>
+      expect(navigation.calls).toEqual([
+        { action: 'push', page: CartPage, params: { schedules: openToday.schedules } },
+      ]),
+    );
   });
 
   it.each([
@@ -232,7 +237,9 @@ describe('"Repetir pedido" in the order detail', () => {
 
       expect(dismiss).toHaveBeenCalledOnce();
       expect(navigation.calls.map((call) => call.action)).toEqual(opening);
-      expect(navigation.calls.at(-1)).toMatchObject({ page: TabsPage, params: { entity: today, multipleentities } });
+      await vi.waitFor(() =>
+        expect(navigation.calls.at(-1)).toMatchObject({ page: TabsPage, params: { entity: today, multipleentities } }),
+      );
       expect(cart.getAll().entity?.identity).toBe(502);
 
       await homeLoads(today);
@@ -252,7 +259,7 @@ describe('"Repetir pedido" in the order detail', () => {
           'Estos productos ya no están disponibles: Coca-Cola 1,5 L. Cambiaron estos precios: Pizza grande de $14400 a $15000.',
         ],
       ]);
-      expect(navigation.calls.at(-1)).toMatchObject({ action: 'push', page: CartPage });
+      await vi.waitFor(() => expect(navigation.calls.at(-1)).toMatchObject({ action: 'push', page: CartPage }));
     },
   );
 
