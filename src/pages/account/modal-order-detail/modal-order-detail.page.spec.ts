@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { settle, textsOf } from '../../../app/start/start-page-test-bed';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
+import { KeyValueStore } from '../../../platform/key-value/key-value-store';
+import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { OrderDetailLine, OrderHistoryEntry } from '../../../services/records';
@@ -30,7 +32,13 @@ async function openDetail(order: OrderHistoryEntry, load: () => Promise<OrderDet
   const overlays = new FakeOverlays();
   const dialog = new FakeSystemDialog();
   const orderApi = { getOrderDetail: vi.fn(load) };
-  TestBed.configureTestingModule({ providers: [...overlays.providers(), { provide: SystemDialog, useValue: dialog }] });
+  TestBed.configureTestingModule({
+    providers: [
+      ...overlays.providers(),
+      { provide: SystemDialog, useValue: dialog },
+      { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+    ],
+  });
   TestBed.overrideComponent(ModalOrderDetailPage, {
     set: { providers: [{ provide: OrderApiService, useValue: orderApi }] },
   });

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../../../app/config/app-config';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle as settleFixture, textsOf } from '../../../app/start/start-page-test-bed';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -14,11 +14,33 @@ import { testEnvironment, testGroup } from '../../../testing/backend-test-bed';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeSystemDialog } from '../../../testing/fake-system-dialog';
 import { ModalOrderDetailPage } from '../modal-order-detail/modal-order-detail.page';
+import { ORDER_STATUS_REFRESH_MS, type VisibilitySource } from '../order-status-polling';
 import { MyOrdersPage } from './my-orders.page';
+import { PAGE_VISIBILITY } from './page-visibility';
 
 const ORDERS_URL = 'https://backend.test/api/v1/users/groups/orders';
 
-async function openMyOrders(storedUser: string | null = JSON.stringify({ id: 42, name: 'Lucía' })) {
+/** The page's visibility, switched by the test. */
+class FakeVisibility implements VisibilitySource {
+  visible = true;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+
+  watch(changed: (visible: boolean) => void): () => void {
+    this.listeners.add(changed);
+    return () => this.listeners.delete(changed);
+  }
+
+  set(visible: boolean): void {
+    this.visible = visible;
+    this.listeners.forEach((listener) => listener(visible));
+  }
+}
+
+async function openMyOrders(
+  storedUser: string | null = JSON.stringify({ id: 42, name: 'Lucía' }),
+  visibility: VisibilitySource = new FakeVisibility(),
+  settle = settleFixture,
+) {
   const overlays = new FakeOverlays();
   const dialog = new FakeSystemDialog();
   const store = new MemoryKeyValueStore();
@@ -34,6 +56,7 @@ async function openMyOrders(storedUser: string | null = JSON.stringify({ id: 42,
       { provide: SystemDialog, useValue: dialog },
       { provide: KeyValueStore, useValue: store },
       ...overlays.providers(),
+      { provide: PAGE_VISIBILITY, useValue: visibility },
     ],
   });
   TestBed.inject(AppState).set('idgroup', '5');
@@ -131,10 +154,138 @@ describe('MyOrdersPage', () => {
     const order = historyEntry(7);
     await answer([order]);
     (page.querySelector('.my-order') as HTMLElement).click();
-    await settle(fixture);
+    await settleFixture(fixture);
     await vi.waitFor(() => expect(overlays.modals[0]?.presented).toBe(true));
     expect(overlays.modals.map((modal) => modal.options)).toEqual([
       { component: ModalOrderDetailPage, componentProps: { order }, backdropDismiss: false },
     ]);
+  });
+});
+
+describe('MyOrdersPage while it is shown', () => {
+  let visibility: FakeVisibility;
+
+  /** Lets the page's promise chains run under the fake clock, which moves by a few milliseconds only. */
+  async function settleFaked(): Promise<void> {
+    for (let round = 0; round < 8; round++) {
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
+  async function openShown() {
+    const opened = await openMyOrders(undefined, visibility, settleFaked);
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settleFaked();
+    };
+    return { ...opened, wait };
+  }
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    visibility = new FakeVisibility();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again quietly after 30 seconds while an order is "NEW", shows the new status and says it in a toast', async () => {
+    const { page, http, answer, wait, overlays } = await openShown();
+    await answer([historyEntry(12), historyEntry(11, { status_detail: 'CONFIRMED' })]);
+    await wait(ORDER_STATUS_REFRESH_MS - 100);
+    http.expectNone(ORDERS_URL);
+
+    await wait(100);
+    const loadingsBefore = overlays.loadings.length;
+    const body = await answer([
+      historyEntry(12, { status_detail: 'CANCELED', reasoncancel: 'Sin stock' }),
+      historyEntry(11, { status_detail: 'CONFIRMED' }),
+    ]);
+    expect(body).toEqual({ iduser: 42, idgroup: '5', start: 0, limit: 10 });
+    expect(overlays.loadings).toHaveLength(loadingsBefore);
+    expect(textsOf(page, '.my-order ion-chip')).toEqual(['Cancelado', 'Confirmado']);
+    expect(overlays.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
+      ['Tu pedido #12 fue cancelado: Sin stock', true],
+    ]);
+    // Nothing is "NEW" any more: nothing more is asked for.
+    await wait(2 * ORDER_STATUS_REFRESH_MS);
+    http.expectNone(ORDERS_URL);
+  });
+
+  it('a background refresh that fails shows nothing and keeps the list; the next one comes 30 seconds later', async () => {
+    const { page, answer, wait, dialog, overlays } = await openShown();
+    await answer([historyEntry(12)]);
+    await wait(ORDER_STATUS_REFRESH_MS);
+    await answer('fail');
+    expect(dialog.messages).toEqual([]);
+    expect(overlays.alerts).toHaveLength(0);
+    expect(textsOf(page, '.my-order ion-chip')).toEqual(['Sin confirmar']);
+
+    await wait(ORDER_STATUS_REFRESH_MS);
+    await answer([historyEntry(12, { status_detail: 'CONFIRMED' })]);
+    expect(textsOf(page, '.my-order ion-chip')).toEqual(['Confirmado']);
+    expect(overlays.toasts.map((toast) => toast.options.message)).toEqual(['Tu pedido #12 fue confirmado.']);
+  });
+
+  it('says several changed statuses one toast after the other', async () => {
+    const { answer, wait, overlays } = await openShown();
+    await answer([historyEntry(12), historyEntry(11)]);
+    await wait(ORDER_STATUS_REFRESH_MS);
+    await answer([historyEntry(12, { status_detail: 'CONFIRMED' }), historyEntry(11, { status_detail: 'CANCELED' })]);
+    expect(overlays.toasts.map((toast) => toast.options.message)).toEqual(['Tu pedido #12 fue confirmado.']);
+    await overlays.toasts[0].dismiss();
+    await wait(0);
+    expect(overlays.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
+      ['Tu pedido #12 fue confirmado.', true],
+      ['Tu pedido #11 fue cancelado.', true],
+    ]);
+  });
+
+  it('"Refrescar" keeps its messages and counts the 30 seconds again from its list', async () => {
+    const { http, answer, wait, dialog, tapRefresh } = await openShown();
+    await answer([historyEntry(12)]);
+    await wait(ORDER_STATUS_REFRESH_MS / 2);
+    await tapRefresh();
+    await answer('fail');
+    expect(dialog.messages).toHaveLength(2);
+    expect(dialog.messages[1]).toBe('Error: Reintente.');
+    await tapRefresh();
+    await answer([historyEntry(12)]);
+    await wait(ORDER_STATUS_REFRESH_MS - 100);
+    http.expectNone(ORDERS_URL);
+    await wait(100);
+    await answer([historyEntry(12)]);
+  });
+
+  it.each([
+    ['the app goes to the background', (open: { visibility: FakeVisibility }) => open.visibility.set(false)],
+    [
+      'another screen covers the page',
+      (open: { page: HTMLElement }) => open.page.dispatchEvent(new CustomEvent('ionViewWillLeave')),
+    ],
+    ['the page is closed', (open: { destroy: () => void }) => open.destroy()],
+  ])('asks for nothing once %s', async (_case, leave) => {
+    const opened = await openShown();
+    await opened.answer([historyEntry(12)]);
+    leave({ visibility, page: opened.page, destroy: () => opened.fixture.destroy() });
+    await opened.wait(3 * ORDER_STATUS_REFRESH_MS);
+    opened.http.expectNone(ORDERS_URL);
+  });
+
+  it('coming back to the page asks again 30 seconds later, coming back to the front at once', async () => {
+    const { page, http, answer, wait } = await openShown();
+    await answer([historyEntry(12)]);
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await wait(ORDER_STATUS_REFRESH_MS);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await wait(ORDER_STATUS_REFRESH_MS);
+    await answer([historyEntry(12)]);
+
+    visibility.set(false);
+    await wait(ORDER_STATUS_REFRESH_MS);
+    http.expectNone(ORDERS_URL);
+    visibility.set(true);
+    await wait(0);
+    await answer([historyEntry(12)]);
   });
 });
