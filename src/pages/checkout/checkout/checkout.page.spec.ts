@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAddress } from '../../../services/records';
+import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import type { FakeOverlay } from '../../../testing/fake-overlays';
 import { ModalMyCouponsPage } from '../../catalog/modal-my-coupons/modal-my-coupons.page';
 import {
@@ -278,6 +279,9 @@ describe('CheckoutPage', () => {
       }),
     );
     expect(bed.navigation.calls.at(-1)).toEqual({ action: 'popToRoot' });
+    const kept = await TestBed.inject(SentOrdersStore).find(1);
+    expect(kept).toMatchObject({ identity: 7, idorder: 1 });
+    expect(kept?.detail).toHaveLength(1);
   });
 
   it.each([

@@ -52,6 +52,7 @@ import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messa
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
+import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
@@ -109,6 +110,7 @@ export class CheckoutPage implements OnInit {
   private readonly orderApi = inject(OrderApiService);
   private readonly registrationInDoubt = inject(RegistrationInDoubt);
   private readonly session = inject(SessionService);
+  private readonly sentOrders = inject(SentOrdersStore);
   private readonly global = inject(AppState);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
@@ -414,6 +416,7 @@ export class CheckoutPage implements OnInit {
       await this.dialog.alert(RETRY_MESSAGE);
       return;
     }
+    this.rememberSent(answer.data);
     if (this.paymentwithcard && answer.data) {
       this.orderInserted = answer.data;
       await this.generatePayment(loading, answer.data);
@@ -432,6 +435,7 @@ export class CheckoutPage implements OnInit {
     if (stored === null) {
       return false;
     }
+    this.rememberSent(stored);
     if (this.paymentwithcard) {
       this.orderInserted = { ...stored };
       await this.generatePayment(loading, this.orderInserted);
@@ -440,6 +444,14 @@ export class CheckoutPage implements OnInit {
       await this.finishOrderOK();
     }
     return true;
+  }
+
+  /** Keeps the lines of a registered order on this device, so that the customer can order them again. */
+  private rememberSent(order: { idorder?: unknown } | null | undefined): void {
+    const idorder = Number(order?.idorder);
+    if (this.entity && Number.isFinite(idorder)) {
+      void this.sentOrders.remember({ identity: this.entity.identity, idorder, detail: this.cart.detail });
+    }
   }
 
   /** Asks the backend to charge the card token now in the order, for the registered order. */
