@@ -84,8 +84,8 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   if (settings.demoUserPassword !== null) {
     seedDemoAccount(db, settings.demoUserPassword, formatLocalDateTime(clock.now()));
     seedDemoCustomerCards(db, formatLocalDateTime(clock.now()));
+    seedDemoCustomerOrders(db, clock.now());
   }
-  seedDemoCustomerOrders(db, settings.demoCustomerPassword, clock.now());
 
   const context: BackendContext = { db, clock, publicUrl: '', log };
   const api = new Router<ApiHandler>();

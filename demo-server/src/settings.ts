@@ -1,6 +1,5 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_DEMO_CUSTOMER_PASSWORD } from './seed/demo-customer-orders.ts';
 
 /** Everything the demo server can be told from outside; `readSettings` fills it from environment variables. */
 export interface DemoServerSettings {
@@ -27,10 +26,8 @@ export interface DemoServerSettings {
   publicUrl: string | null;
   /** MercadoPago public key handed to the app in the stores' payment configuration. */
   mercadoPagoPublicKey: string;
-  /** When set, a demo account is seeded with this password (see README). */
+  /** Password of the seeded demo customer (see README); null seeds none. */
   demoUserPassword: string | null;
-  /** Password of the demo customer seeded with past orders (see README). */
-  demoCustomerPassword: string;
   /** Where log lines go. */
   log: (line: string) => void;
 }
@@ -39,6 +36,8 @@ export const DEFAULT_PORT = 8100;
 export const DEFAULT_CREDENTIAL = 'demo:voltaplato-demo';
 export const DEFAULT_TIME_ZONE = 'America/Argentina/Cordoba';
 export const DEFAULT_MERCADOPAGO_PUBLIC_KEY = 'TEST-00000000-0000-4000-8000-00000000demo';
+/** The demo customer's password when DEMO_USER_PASSWORD does not say otherwise. */
+export const DEFAULT_DEMO_USER_PASSWORD = 'cliente123';
 export const DEV_SERVER_ORIGIN = 'http://localhost:4200';
 
 const demoServerDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,8 +57,7 @@ export function defaultSettings(): DemoServerSettings {
     allowedOrigins: null,
     publicUrl: null,
     mercadoPagoPublicKey: DEFAULT_MERCADOPAGO_PUBLIC_KEY,
-    demoUserPassword: null,
-    demoCustomerPassword: DEFAULT_DEMO_CUSTOMER_PASSWORD,
+    demoUserPassword: DEFAULT_DEMO_USER_PASSWORD,
     log: (line) => console.log(line),
   };
 }
@@ -80,7 +78,6 @@ export function readSettings(env: NodeJS.ProcessEnv): DemoServerSettings {
   if (present(env.PUBLIC_URL)) settings.publicUrl = readPublicUrl(env.PUBLIC_URL);
   if (present(env.DEMO_MP_PUBLIC_KEY)) settings.mercadoPagoPublicKey = env.DEMO_MP_PUBLIC_KEY;
   if (present(env.DEMO_USER_PASSWORD)) settings.demoUserPassword = env.DEMO_USER_PASSWORD;
-  if (present(env.DEMO_CUSTOMER_PASSWORD)) settings.demoCustomerPassword = env.DEMO_CUSTOMER_PASSWORD;
   return settings;
 }
 

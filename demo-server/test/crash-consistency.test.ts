@@ -78,7 +78,7 @@ const extraCheese = (position: number) => ({
   grouptype: 'checkbox',
   orderdetailproductoptions: [
     { idproductoption: 3, nameoption: `Extra muzzarella ${position}`, price: 1800, quantity: 1, modifiedtotal: false },
-    { idproductoption: 4, nameoption: 'Aceitunas', price: 500, quantity: 2, modifiedtotal: false },
+    { idproductoption: 4, nameoption: 'Aceitunas negras', price: 900, quantity: 1, modifiedtotal: false },
   ],
 });
 
@@ -96,8 +96,10 @@ function orderBody(userid: number, product: { idproduct: number; idsection: numb
     note: mark,
     totaloption,
   });
-  const lines = [line(1, [extraCheese(1)], 2800), line(2, [extraCheese(2)], 2800), line(3, [], 0)];
-  const total = lines.reduce((sum, l) => sum + l.quantity * (l.price + l.totaloption), 0);
+  const lines = [line(1, [extraCheese(1)], 2700), line(2, [extraCheese(2)], 2700), line(3, [], 0)];
+  const subtotal = lines.reduce((sum, l) => sum + l.quantity * (l.price + l.totaloption), 0);
+  // The store's "10% pagando en efectivo", as the store computes it.
+  const cashDiscount = subtotal / 10;
   return {
     identity: 501,
     userid,
@@ -108,10 +110,16 @@ function orderBody(userid: number, product: { idproduct: number; idsection: numb
     paymenttype: 'PAYMENT-CASH',
     paymentamount: '0',
     discounts: JSON.stringify([
-      { idorderdiscount: null, identitydiscount: 1, iduserdiscountcoupon: null, description: mark, amount: 100 },
+      {
+        idorderdiscount: null,
+        identitydiscount: 1,
+        iduserdiscountcoupon: null,
+        description: mark,
+        amount: cashDiscount,
+      },
     ]),
     preorder: false,
-    totalamount: total - 100,
+    totalamount: subtotal - cashDiscount,
   };
 }
 

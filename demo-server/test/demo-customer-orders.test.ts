@@ -6,7 +6,7 @@ let customerId: number;
 beforeAll(async () => {
   server = await startTestServer();
   const login = await server.post('/api/v1/users/login', {
-    username: 'cliente@demo.voltaplato.com.ar',
+    username: 'demo@quimbaleta.com.ar',
     password: 'cliente123',
     idgroup: 5,
   });
@@ -21,7 +21,7 @@ describe('the demo customer', () => {
   it('logs in with the default password, which is kept hashed', async () => {
     expect(customerId).toBeGreaterThan(0);
     const wrong = await server.post('/api/v1/users/login', {
-      username: 'cliente@demo.voltaplato.com.ar',
+      username: 'demo@quimbaleta.com.ar',
       password: 'otra',
       idgroup: 5,
     });
@@ -81,10 +81,10 @@ describe('the demo customer', () => {
   });
 
   it('takes its password from the settings', async () => {
-    const other = await startTestServer({ demoCustomerPassword: 'otra-clave' });
+    const other = await startTestServer({ demoUserPassword: 'otra-clave' });
     try {
       const login = await other.post('/api/v1/users/login', {
-        username: 'cliente@demo.voltaplato.com.ar',
+        username: 'demo@quimbaleta.com.ar',
         password: 'otra-clave',
         idgroup: 5,
       });

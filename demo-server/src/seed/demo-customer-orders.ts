@@ -1,20 +1,8 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { emailKey } from '../accounts/user-accounts.ts';
-import { hashPasswordSync } from '../accounts/password-hash.ts';
+import { DEMO_ACCOUNT, emailKey } from '../accounts/user-accounts.ts';
 import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
 import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
 import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
-
-/** The demo customer of group 5, who can log in and find past orders in "Mis pedidos". */
-export const DEMO_CUSTOMER = {
-  idgroup: 5,
-  name: 'Cliente',
-  lastname: 'Demo',
-  email: 'cliente@demo.voltaplato.com.ar',
-};
-
-/** Its password when DEMO_CUSTOMER_PASSWORD does not say otherwise. */
-export const DEFAULT_DEMO_CUSTOMER_PASSWORD = 'cliente123';
 
 interface PastLine {
   product: string;
@@ -94,11 +82,12 @@ const PAST_ORDERS: PastOrder[] = [
 ];
 
 /**
- * Seeds the demo customer (when no one has registered that e-mail in the group yet) and, when it has no order at
- * all, a few past orders computed like registered ones, dated before `now`.
+ * Gives the demo customer (once seeded), when it has no order at all, a few past orders computed like registered
+ * ones, dated before `now`, so that it finds them in "Mis pedidos".
  */
-export function seedDemoCustomerOrders(db: DatabaseSync, password: string, now: WallTime): void {
-  const userid = demoCustomerId(db) ?? createDemoCustomer(db, password, now);
+export function seedDemoCustomerOrders(db: DatabaseSync, now: WallTime): void {
+  const userid = demoCustomerId(db);
+  if (userid === undefined) return;
   if (firstRow(db, 'SELECT 1 FROM orders WHERE userid = ?', userid)) return;
   // Each order is stored in its own transaction, as a registration stores it.
   for (const past of PAST_ORDERS) storePastOrder(db, userid, past, now);
@@ -108,24 +97,9 @@ function demoCustomerId(db: DatabaseSync): number | undefined {
   return firstRow<{ id: number }>(
     db,
     'SELECT id FROM users WHERE idgroup = ? AND emailkey = ?',
-    DEMO_CUSTOMER.idgroup,
-    emailKey(DEMO_CUSTOMER.email),
+    DEMO_ACCOUNT.idgroup,
+    emailKey(DEMO_ACCOUNT.email),
   )?.id;
-}
-
-function createDemoCustomer(db: DatabaseSync, password: string, now: WallTime): number {
-  return insertRow(
-    db,
-    `INSERT INTO users (idgroup, name, lastname, email, emailkey, passwordhash, tokenmobile, registered_at)
-     VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
-    DEMO_CUSTOMER.idgroup,
-    DEMO_CUSTOMER.name,
-    DEMO_CUSTOMER.lastname,
-    DEMO_CUSTOMER.email,
-    emailKey(DEMO_CUSTOMER.email),
-    hashPasswordSync(password),
-    formatLocalDateTime(addDays(now, -30)),
-  );
 }
 
 function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: WallTime): void {
