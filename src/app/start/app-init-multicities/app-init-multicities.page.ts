@@ -104,10 +104,13 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The city picker, over the group's areas; the chosen city is stored and its stores loaded. */
   protected async loadAreas(): Promise<void> {
+    // Each request goes out first, the overlay's element may still be loading meanwhile.
+    const answer = this.groupApi.loadAreasByIdGroup(this.idgroup());
+    answer.catch(() => undefined);
     const loader = await presentWaiting(this.loadings);
     let areas: Area[];
     try {
-      areas = (await this.groupApi.loadAreasByIdGroup(this.idgroup())).data ?? [];
+      areas = (await answer).data ?? [];
     } catch {
       this.bus.publish('empty:show');
       await loader.dismiss();
@@ -136,10 +139,12 @@ export class AppInitMulticitiesPage implements OnInit {
   }
 
   private async loadGroupByCity(city: CityRecord): Promise<void> {
+    const answer = this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity);
+    answer.catch(() => undefined);
     const loader = await presentWaiting(this.loadings);
     let group: Group | null;
     try {
-      group = (await this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity)).data;
+      group = (await answer).data;
     } catch {
       this.bus.publish('empty:show');
       await loader.dismiss();

@@ -91,13 +91,13 @@ export class AppInitPage implements OnInit {
   }
 
   private async loadGroup(): Promise<void> {
+    // The request goes out first: the overlay's element may still be loading, and the customer waits for the rows.
+    const answer = this.groupApi
+      .loadGroupById(this.idgroup())
+      .then((envelope): Group | null => envelope.data)
+      .catch(() => null);
     const loader = await presentWaiting(this.loadings);
-    let group: Group | null;
-    try {
-      group = (await this.groupApi.loadGroupById(this.idgroup())).data;
-    } catch {
-      group = null;
-    }
+    const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
       this.bus.publish('empty:show');
@@ -107,7 +107,8 @@ export class AppInitPage implements OnInit {
     this.group = group;
     this.firebasetopic = group.firebasetopic;
     this.rules.applySessionRules(group);
-    await loader.dismiss();
+    // The rows are drawn while the overlay fades out, not after.
+    void loader.dismiss();
     this.multipleentities.set(!!group.multipleentities);
     this.rules.publishGroup(group);
     const updateUrl = this.device.isNative ? await this.rules.requiredUpdate(group) : null;
