@@ -1,11 +1,11 @@
 // Finishes the web build after `ng build`: writes the web app manifest from the build's group settings, links it
-// from index.html, lists the app's files in app-files.json, and gives the read-through cache worker a cache version
-// computed from the served files, so that a release with any changed file (config.json included) starts a new cache
-// and the old one is deleted.
+// from index.html, has index.html fetch the waiting overlay's modules together with main.js, lists the app's files
+// in app-files.json, and gives the read-through cache worker a cache version computed from the served files, so
+// that a release with any changed file (config.json included) starts a new cache and the old one is deleted.
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,6 +14,11 @@ const WORKER_FILE = 'service-worker.js';
 const MANIFEST_FILE = 'manifest.webmanifest';
 // The app has every file of this list stored by the worker, so that it starts offline after one visit.
 const APP_FILES_LIST = 'app-files.json';
+// The build's module graph (angular.json "statsJson"), written beside the served folder.
+const BUILD_STATS = join(dirname(served), `${basename(served)}-stats.json`);
+// Lazy modules the start page needs before its first rows: the waiting overlay's element. Loaded only when the page
+// asks for it, it would arrive two round trips after main.js, and the rows wait for the overlay.
+const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-loading.js'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const themeColour = toolbarColour(config.group.theme);
@@ -22,12 +27,13 @@ writeFileSync(
   JSON.stringify(webAppManifest(config.group.name, themeColour), null, 2) + '\n',
 );
 linkManifest(join(served, 'index.html'), themeColour);
+const preloaded = preloadFirstScreenModules(join(served, 'index.html'));
 const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
 console.log(
   `Web build finished: ${MANIFEST_FILE} for "${config.group.name}" (${themeColour}), ` +
-    `${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
+    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
 );
 
 function webAppManifest(name, colour) {
@@ -77,6 +83,39 @@ function linkManifest(indexFile, colour) {
     html = html.replace('</head>', `<link rel="manifest" href="${MANIFEST_FILE}"></head>`);
   }
   writeFileSync(indexFile, html);
+}
+
+/**
+ * Adds a modulepreload link to index.html for each chunk of FIRST_SCREEN_LAZY_MODULES and every chunk it imports
+ * statically (main.js is loaded anyway). Running it again changes nothing. Answers the preloaded files.
+ */
+function preloadFirstScreenModules(indexFile) {
+  if (!existsSync(BUILD_STATS)) {
+    console.warn(`No ${BUILD_STATS}: the waiting overlay's modules load when the start page asks for them.`);
+    return [];
+  }
+  const outputs = JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs;
+  const entryChunks = Object.keys(outputs).filter((file) => FIRST_SCREEN_LAZY_MODULES.includes(outputs[file].entryPoint));
+  if (entryChunks.length !== FIRST_SCREEN_LAZY_MODULES.length) {
+    throw new Error(`${BUILD_STATS} has no chunk for one of ${FIRST_SCREEN_LAZY_MODULES.join(', ')}`);
+  }
+  const chunks = new Set();
+  const queue = [...entryChunks];
+  while (queue.length) {
+    const file = queue.shift();
+    if (chunks.has(file) || /^main-/.test(file)) continue;
+    chunks.add(file);
+    queue.push(...outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
+  }
+  let html = readFileSync(indexFile, 'utf8');
+  const links = [...chunks]
+    .filter((file) => !html.includes(`href="${file}"`))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  // After main.js's own preload links, so that main.js is asked for first.
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, html);
+  return [...chunks];
 }
 
 /** Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder). */
