@@ -6,6 +6,7 @@ import { showStartupError } from './app/config/startup-error';
 import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
+import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
   installDeferredErrorReporting,
@@ -41,7 +42,7 @@ async function start(): Promise<void> {
   }
   const platformAdapters = await loadPlatformAdapters(config);
   const app = await bootstrapApplication(AppShell, {
-    providers: appProviders(config, platformAdapters, errorReporting?.send ?? null),
+    providers: [provideStartupGroupRequest(), ...appProviders(config, platformAdapters, errorReporting?.send ?? null)],
   });
   const firstScreenShown = app.injector.get(AppNavigation).firstScreenShown;
   if (errorReporting) {

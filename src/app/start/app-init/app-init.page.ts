@@ -31,6 +31,7 @@ import { GroupStartRules } from '../group-start-rules';
 import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
 import { fillCities } from '../store-cities';
 import { offersService } from '../store-services';
+import { StartupGroupRequest } from '../startup-group-request';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
@@ -64,6 +65,7 @@ export class AppInitPage implements OnInit {
   readonly theme = input.required<string>();
 
   private readonly groupApi = inject(GroupApiService);
+  private readonly startupRequest = inject(StartupGroupRequest);
   private readonly rules = inject(GroupStartRules);
   private readonly images = inject(ImageService);
   private readonly device = inject(Device);
@@ -91,9 +93,9 @@ export class AppInitPage implements OnInit {
   }
 
   private async loadGroup(): Promise<void> {
-    // The request goes out first: the overlay's element may still be loading, and the customer waits for the rows.
-    const answer = this.groupApi
-      .loadGroupById(this.idgroup())
+    // The request goes out first (on the first start, it went out while the app was starting): the overlay's
+    // element may still be loading, and the customer waits for the rows.
+    const answer = (this.startupRequest.take(this.idgroup()) ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
     const loader = await presentWaiting(this.loadings);
