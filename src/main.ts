@@ -45,6 +45,8 @@ async function start(): Promise<void> {
     providers: [provideStartupGroupRequest(), ...appProviders(config, platformAdapters, errorReporting?.send ?? null)],
   });
   const firstScreenShown = app.injector.get(AppNavigation).firstScreenShown;
+  // The frame drawn by index.html (the toolbar, behind the app) is covered by the start page from now on.
+  void firstScreenShown.then(() => document.getElementById('app-frame')?.remove());
   if (errorReporting) {
     void firstScreenShown.then(() => afterSettling(window, () => void errorReporting.load()));
   }
