@@ -27,6 +27,7 @@ import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
+import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
@@ -162,6 +163,7 @@ export class AppInitMulticitiesPage implements OnInit {
     const stores = group.entities ?? [];
     this.entities.set([...stores]);
     this.quantityentities.set(stores.length);
+    prefetchStoreScreens();
     this.rules.publishGroup(group);
     this.areasAll.set(fillAreas(stores));
     this.areasSelected.set([]);

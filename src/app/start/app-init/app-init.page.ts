@@ -32,6 +32,7 @@ import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
 import { fillCities } from '../store-cities';
 import { offersService } from '../store-services';
 import { StartupGroupRequest } from '../startup-group-request';
+import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
@@ -128,6 +129,7 @@ export class AppInitPage implements OnInit {
       this.entities.set([...stores]);
       this.areasAll.set(fillAreas(stores));
       this.listShown.set(true);
+      prefetchStoreScreens();
     } else if (stores.length > 0) {
       void this.goToHomePage(stores[0]);
     }
