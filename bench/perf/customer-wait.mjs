@@ -158,7 +158,11 @@ async function visit(browser) {
         tbtMs: tbt,
         longTasks: P.longTasks.map(([s, d]) => [Math.round(s), Math.round(d)]),
         requestsBeforeRow: res.filter((r) => r.startTime < P.firstRow).length + 1,
-        resources: res.map((r) => [r.name.replace(location.origin, ''), Math.round(r.startTime), Math.round(r.responseEnd)]),
+        resources: res.map((r) => [
+          r.name.replace(location.origin, ''),
+          Math.round(r.startTime),
+          Math.round(r.responseEnd),
+        ]),
         jsBytesBeforeRow: res
           .filter((r) => r.startTime < P.firstRow && /\.m?js(\?|$)/.test(r.name))
           .reduce((sum, r) => sum + r.transferSize, 0),

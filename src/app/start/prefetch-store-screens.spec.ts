@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IdleHost, prefetchStoreScreens } from './prefetch-store-screens';
+import { prefetchStoreScreens } from './prefetch-store-screens';
+import type { IdleHost } from './when-idle';
 
 /** A page whose idle and timer callbacks run only when the test says so. */
 function pageWith(idle: boolean) {

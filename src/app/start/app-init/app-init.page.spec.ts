@@ -205,10 +205,9 @@ describe('AppInitPage', () => {
   });
 
   it('on the first start takes the group request sent while the app started, and asks for nothing more', async () => {
+    const answer = Promise.resolve({ data: groupOf([first, second]) });
     TestBed.overrideProvider(StartupGroupRequest, {
-      useValue: {
-        take: (idgroup: string) => (idgroup === '5' ? Promise.resolve({ data: groupOf([first, second]) }) : null),
-      },
+      useValue: { take: async (idgroup: string) => (idgroup === '5' ? { request: 'group 5', answer } : null) },
     });
     const groupApi = fakeGroupApi();
     const { fixture, page, overlays } = await openStartPage(AppInitPage, { groupApi });

@@ -96,7 +96,8 @@ export class AppInitPage implements OnInit {
   private async loadGroup(): Promise<void> {
     // The request goes out first (on the first start, it went out while the app was starting): the overlay's
     // element may still be loading, and the customer waits for the rows.
-    const answer = (this.startupRequest.take(this.idgroup()) ?? this.groupApi.loadGroupById(this.idgroup()))
+    const sent = await this.startupRequest.take(this.idgroup());
+    const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
     const loader = await presentWaiting(this.loadings);
