@@ -90,7 +90,8 @@ async function visit(browser: Browser): Promise<Visit> {
          .find((item) => item.textContent.includes(${JSON.stringify(STORE_NAME)})).click();`,
       VISIBLE_PRODUCT,
     );
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // The start page's overlay may still be fading out when the store is tapped: every overlay has to be gone.
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
 
     await page.locator('page-home .home-filter ion-select').click();
     const choices = page.locator('ion-alert');

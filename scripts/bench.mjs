@@ -288,19 +288,24 @@ function measureMultiCityWait() {
   }
 }
 
-const roundMs = (value) => (value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`);
-const runsOf = (values) => values.map(roundMs).join(', ');
+function roundMs(value) {
+  return value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`;
+}
+
+function listRuns(values) {
+  return values.map(roundMs).join(', ');
+}
 
 function printStoreListWait({ profile, median, runsOf: runs }) {
   console.log(`store list (${profile}; median of ${WAIT_RUNS} cold visits):`);
-  console.log(`first store row: ${Math.round(median.firstStoreRowMs)} ms (runs ${runsOf(runs.firstStoreRowMs)})`);
+  console.log(`first store row: ${Math.round(median.firstStoreRowMs)} ms (runs ${listRuns(runs.firstStoreRowMs)})`);
   console.log(
     `catalogue first product (throttled): ${Math.round(median.catalogueFirstProductMs)} ms ` +
-      `(after tapping the first store; runs ${runsOf(runs.catalogueFirstProductMs)})`,
+      `(after tapping the first store; runs ${listRuns(runs.catalogueFirstProductMs)})`,
   );
   console.log(
-    `  store list: FCP ${roundMs(median.fcpMs)}, LCP ${roundMs(median.lcpMs)} (runs ${runsOf(runs.lcpMs)}), ` +
-      `TBT ${roundMs(median.tbtMs)} (runs ${runsOf(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
+    `  store list: FCP ${roundMs(median.fcpMs)}, LCP ${roundMs(median.lcpMs)} (runs ${listRuns(runs.lcpMs)}), ` +
+      `TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
   );
   console.log(`  JavaScript transferred before the first row: ${median.jsBytesBeforeRow} B`);
 }
@@ -308,7 +313,7 @@ function printStoreListWait({ profile, median, runsOf: runs }) {
 function printMultiCityWait({ median, runsOf: runs }) {
   console.log(
     `first store row (multi-city, stored city ${MULTI_CITY}): ${Math.round(median.firstStoreRowMs)} ms ` +
-      `(runs ${runsOf(runs.firstStoreRowMs)})`,
+      `(runs ${listRuns(runs.firstStoreRowMs)})`,
   );
   console.log(
     `  catalogue first product (throttled) ${roundMs(median.catalogueFirstProductMs)}, FCP ${roundMs(median.fcpMs)}, ` +
