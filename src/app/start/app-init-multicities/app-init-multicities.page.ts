@@ -110,7 +110,7 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The city picker, over the group's areas; the chosen city is stored and its stores loaded. */
   protected async loadAreas(): Promise<void> {
-    // Each request goes out first, the overlay's element may still be loading meanwhile.
+    // The request goes out first; the overlay's element may still be loading meanwhile.
     const answer = this.groupApi.loadAreasByIdGroup(this.idgroup());
     answer.catch(() => undefined);
     const loader = await presentWaiting(this.loadings);
