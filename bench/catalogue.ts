@@ -100,7 +100,8 @@ async function visit(browser: Browser): Promise<Visit> {
          .find((item) => item.textContent.includes(${JSON.stringify(STORE_NAME)})).click();`,
       VISIBLE_PRODUCT,
     );
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // The start page's overlay may still be fading out when the store is tapped: every overlay has to be gone.
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
 
     const search = await timeInPage(
       page,

@@ -2,8 +2,14 @@
 //  - the JavaScript a browser loads before the first screen renders (gzip bytes: the entry scripts with every chunk
 //    they import statically, and the lazy chunks the first screen asked for), as the line "first-screen JS: <n> B gzip";
 //  - the load figures of a cold visit under a throttled phone profile (Slow 4G, 4x CPU), median of 3 runs;
-//  - Lighthouse's mobile performance score (median of 3 runs; the report of the median run goes to reports/bench/)
-//    and whether Chromium can install the web build;
+//  - what the customer waits for on that profile, with the worker blocked (its own fetches are not throttled and
+//    would flatter a lab run), median of 5 cold visits: "first store row: <ms> ms" on the store start page, then,
+//    after tapping the first store, "catalogue first product (throttled): <ms> ms", with the visit's LCP, TBT and
+//    CLS; and the first store card of the multi-city start page for a returning customer (stored city, nothing
+//    cached);
+//  - Lighthouse's mobile performance score with simulated throttling and with devtools throttling, median of 3
+//    runs each (the report of the median simulated run goes to reports/bench/), and whether Chromium can install
+//    the web build;
 //  - the cart recomputation benchmark and, when it exists, the catalogue benchmark.
 // Settings: BENCH_PORT (default 4320), CHROME_PATH (default /usr/bin/chromium).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
@@ -22,6 +28,11 @@ const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disab
 /** The first screen has rendered when its toolbar title is visible. */
 const firstScreenReady = 'ion-title';
 const RUNS = 3;
+/** Cold visits for the customer's waits: the machine is shared, so more runs than the other figures. */
+const WAIT_RUNS = 5;
+/** The multi-city build the bench also measures: a demo group with stores in two cities, and the city chosen. */
+const MULTI_CITY_BUILD = { IDGROUP: '7', TYPEAPP: 'multicities' };
+const MULTI_CITY = 'Rosario';
 const node = process.execPath;
 
 const started = Date.now();
@@ -44,12 +55,37 @@ try {
     );
   });
   summary.throttledLoad = await measure(`throttled load, median of ${RUNS}`, measureThrottledLoad, printLoadFigures);
-  summary.lighthouse = await measure(`Lighthouse, median of ${RUNS}`, runLighthouse, (lighthouse) => {
-    console.log(
-      `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version})`,
-    );
-    console.log(`  report: ${lighthouse.report}.html / .json`);
-  });
+  summary.storeList = await measure(
+    `customer's wait, store list, median of ${WAIT_RUNS}`,
+    () => measureCustomerWait('customer-wait-store-list.json'),
+    printStoreListWait,
+  );
+  summary.multiCity = await measure(
+    `customer's wait, multi-city start page, median of ${WAIT_RUNS}`,
+    measureMultiCityWait,
+    printMultiCityWait,
+  );
+  summary.lighthouse = await measure(
+    `Lighthouse, simulated throttling, median of ${RUNS}`,
+    runLighthouse,
+    (lighthouse) => {
+      console.log(
+        `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version})`,
+      );
+      printLighthouseFigures(lighthouse);
+      console.log(`  report: ${lighthouse.report}.html / .json`);
+    },
+  );
+  summary.lighthouseDevtools = await measure(
+    `Lighthouse, devtools throttling, median of ${RUNS}`,
+    () => runLighthouse('devtools'),
+    (lighthouse) => {
+      console.log(
+        `Lighthouse performance (devtools throttling): ${lighthouse.score} (runs ${lighthouse.scores.join(', ')})`,
+      );
+      printLighthouseFigures(lighthouse);
+    },
+  );
   summary.installability = await measure('installability', checkInstallability, (installability) =>
     console.log(
       installability.installable
@@ -193,6 +229,7 @@ function measureThrottledLoad() {
       String(RUNS),
       '--ready',
       firstScreenReady,
+      '--block-service-workers',
       '--out',
       join(reports, 'throttled-load.json'),
     ],
@@ -221,8 +258,82 @@ function printLoadFigures({ profile, median, firstScreenReadyRuns }) {
   );
 }
 
-/** Lighthouse's mobile preset (simulated Slow 4G, 4x CPU), performance category; each run in a fresh Chromium. */
-async function runLighthouse() {
+/**
+ * The customer's waits on the throttled profile, from the perf tools' customer-wait measurement (every run kept in
+ * reports/bench/<file>); `args` picks the start page.
+ */
+function measureCustomerWait(file, args = []) {
+  const output = execFileSync(
+    node,
+    ['bench/perf/customer-wait.mjs', baseUrl, '--runs', String(WAIT_RUNS), ...args, '--out', join(reports, file)],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromePath }, timeout: 600_000 },
+  );
+  return JSON.parse(output);
+}
+
+/**
+ * The multi-city start page needs a multi-city build: the served config.json (and the frame index.html draws from
+ * it) are switched to the demo's multi-city group for this measurement, and back afterwards.
+ */
+function measureMultiCityWait() {
+  const useBuild = (settings) => {
+    run(node, ['scripts/write-config.mjs', `${served}/config.json`], { PORT: port, ...settings });
+    execFileSync(node, ['scripts/finish-web-build.mjs', served], { cwd: root, stdio: 'ignore' });
+  };
+  useBuild(MULTI_CITY_BUILD);
+  try {
+    return measureCustomerWait('customer-wait-multi-city.json', ['--multicities', MULTI_CITY]);
+  } finally {
+    useBuild({});
+  }
+}
+
+function roundMs(value) {
+  return value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`;
+}
+
+function listRuns(values) {
+  return values.map(roundMs).join(', ');
+}
+
+function printStoreListWait({ profile, median, runsOf: runs }) {
+  console.log(`store list (${profile}; median of ${WAIT_RUNS} cold visits):`);
+  console.log(`first store row: ${Math.round(median.firstStoreRowMs)} ms (runs ${listRuns(runs.firstStoreRowMs)})`);
+  console.log(
+    `catalogue first product (throttled): ${Math.round(median.catalogueFirstProductMs)} ms ` +
+      `(after tapping the first store; runs ${listRuns(runs.catalogueFirstProductMs)})`,
+  );
+  console.log(
+    `  store list: FCP ${roundMs(median.fcpMs)}, LCP ${roundMs(median.lcpMs)} (runs ${listRuns(runs.lcpMs)}), ` +
+      `TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
+  );
+  console.log(`  JavaScript transferred before the first row: ${median.jsBytesBeforeRow} B`);
+}
+
+function printMultiCityWait({ median, runsOf: runs }) {
+  console.log(
+    `first store row (multi-city, stored city ${MULTI_CITY}): ${Math.round(median.firstStoreRowMs)} ms ` +
+      `(runs ${listRuns(runs.firstStoreRowMs)})`,
+  );
+  console.log(
+    `  catalogue first product (throttled) ${roundMs(median.catalogueFirstProductMs)}, FCP ${roundMs(median.fcpMs)}, ` +
+      `LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)}, CLS ${median.cls.toFixed(3)}`,
+  );
+}
+
+function printLighthouseFigures(lighthouse) {
+  console.log(
+    `  FCP ${roundMs(lighthouse.fcpMs)}, LCP ${roundMs(lighthouse.lcpMs)}, TBT ${roundMs(lighthouse.tbtMs)}, ` +
+      `CLS ${lighthouse.cls.toFixed(3)}, Speed Index ${roundMs(lighthouse.speedIndexMs)}`,
+  );
+}
+
+/**
+ * Lighthouse's mobile preset (Slow 4G, 4x CPU), performance category; each run in a fresh Chromium. Simulated
+ * throttling (Lighthouse's default) keeps the median run's report in reports/bench/; devtools throttling really
+ * slows the network and the CPU down.
+ */
+async function runLighthouse(throttlingMethod = 'simulate') {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const results = [];
@@ -235,6 +346,7 @@ async function runLighthouse() {
         logLevel: 'error',
         onlyCategories: ['performance'],
         formFactor: 'mobile',
+        throttlingMethod,
       });
       results.push(result);
     } finally {
@@ -244,8 +356,9 @@ async function runLighthouse() {
   const byScore = [...results].sort((a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score);
   const median = byScore[Math.floor(byScore.length / 2)];
   const [html, json] = median.report;
-  writeFileSync(join(reports, 'lighthouse.html'), html);
-  writeFileSync(join(reports, 'lighthouse.json'), json);
+  const name = throttlingMethod === 'simulate' ? 'lighthouse' : `lighthouse-${throttlingMethod}`;
+  writeFileSync(join(reports, `${name}.html`), html);
+  writeFileSync(join(reports, `${name}.json`), json);
   const audit = (id) => Math.round(median.lhr.audits[id]?.numericValue ?? NaN);
   return {
     version: `Lighthouse ${median.lhr.lighthouseVersion}`,
@@ -254,8 +367,10 @@ async function runLighthouse() {
     fcpMs: audit('first-contentful-paint'),
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
+    cls: median.lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     speedIndexMs: audit('speed-index'),
-    report: 'reports/bench/lighthouse',
+    throttlingMethod,
+    report: `reports/bench/${name}`,
   };
 }
 

@@ -1,11 +1,12 @@
 // Finishes the web build after `ng build`: writes the web app manifest from the build's group settings, links it
-// from index.html, lists the app's files in app-files.json, and gives the read-through cache worker a cache version
-// computed from the served files, so that a release with any changed file (config.json included) starts a new cache
-// and the old one is deleted.
+// from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
+// the start page covers it), has index.html fetch the waiting overlay's modules together with main.js, lists the app's files
+// in app-files.json, and gives the read-through cache worker a cache version computed from the served files, so
+// that a release with any changed file (config.json included) starts a new cache and the old one is deleted.
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,6 +15,11 @@ const WORKER_FILE = 'service-worker.js';
 const MANIFEST_FILE = 'manifest.webmanifest';
 // The app has every file of this list stored by the worker, so that it starts offline after one visit.
 const APP_FILES_LIST = 'app-files.json';
+// The build's module graph (angular.json "statsJson"), written beside the served folder.
+const BUILD_STATS = join(dirname(served), `${basename(served)}-stats.json`);
+// Lazy modules the start page needs before its first rows: the waiting overlay's element. Loaded only when the page
+// asks for it, it would arrive two round trips after main.js, and the rows wait for the overlay.
+const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-loading.js'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const themeColour = toolbarColour(config.group.theme);
@@ -22,12 +28,14 @@ writeFileSync(
   JSON.stringify(webAppManifest(config.group.name, themeColour), null, 2) + '\n',
 );
 linkManifest(join(served, 'index.html'), themeColour);
+drawFirstScreenFrame(join(served, 'index.html'), themeColour, config.group.typeapp);
+const preloaded = preloadFirstScreenModules(join(served, 'index.html'));
 const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
 console.log(
   `Web build finished: ${MANIFEST_FILE} for "${config.group.name}" (${themeColour}), ` +
-    `${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
+    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
 );
 
 function webAppManifest(name, colour) {
@@ -77,6 +85,74 @@ function linkManifest(indexFile, colour) {
     html = html.replace('</head>', `<link rel="manifest" href="${MANIFEST_FILE}"></head>`);
   }
   writeFileSync(indexFile, html);
+}
+
+/**
+ * The start page's toolbar as plain HTML, drawn as soon as index.html arrives instead of after main.js has run: the
+ * theme's colour, the menu icon and, in builds with the store start page, its title. It sits behind the app, so the
+ * start page covers it exactly when it is drawn (nothing moves), and main.ts removes it once the page is shown.
+ * Running it again replaces the frame.
+ */
+function drawFirstScreenFrame(indexFile, colour, typeapp) {
+  const icon = (name) =>
+    readFileSync(resolve(root, `node_modules/ionicons/dist/svg/${name}.svg`), 'utf8')
+      .trim()
+      .replace(/ class="ionicon"/, '');
+  // The store start page's title and bell; the multi-city page shows the stored city instead, unknown here.
+  const titleAndBell = typeapp === 'multicities' ? '' : `<span>Bienvenidos </span>${icon('notifications')}`;
+  const frame =
+    '<!-- first-screen frame --><div id="app-frame" aria-hidden="true"><div class="app-frame-toolbar">' +
+    `${icon('menu-sharp')}${titleAndBell}</div></div><!-- /first-screen frame -->`;
+  // The geometry of Ionic's toolbar (md mode): 56 px high, the icon at 16 px, the title at 72 px in 500 20 px.
+  const style =
+    '<style id="app-frame-style">#app-frame{position:fixed;inset:0;z-index:-1;background:#fff}' +
+    '.app-frame-toolbar{display:flex;align-items:center;box-sizing:content-box;height:56px;' +
+    `padding-top:env(safe-area-inset-top);background:${colour};color:#fff;` +
+    'box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}' +
+    '.app-frame-toolbar svg{flex:none;width:24px;height:24px;margin-left:16px;fill:currentColor}' +
+    '.app-frame-toolbar span{flex:auto;margin-left:32px;white-space:pre;' +
+    'font:500 20px Roboto,"Helvetica Neue",sans-serif;letter-spacing:.25px}' +
+    '.app-frame-toolbar svg+span+svg{margin:0 16px 0 0}</style>';
+  let html = readFileSync(indexFile, 'utf8')
+    .replace(/<!-- first-screen frame -->[\s\S]*?<!-- \/first-screen frame -->/, '')
+    .replace(/<style id="app-frame-style">[\s\S]*?<\/style>/, '');
+  html = html.replace('</head>', `${style}</head>`).replace(/<body>/, `<body>${frame}`);
+  writeFileSync(indexFile, html);
+}
+
+/**
+ * Adds a modulepreload link to index.html for each chunk of FIRST_SCREEN_LAZY_MODULES and every chunk it imports
+ * statically (main.js is loaded anyway). Running it again changes nothing. Answers the preloaded files.
+ */
+function preloadFirstScreenModules(indexFile) {
+  if (!existsSync(BUILD_STATS)) {
+    console.warn(`No ${BUILD_STATS}: the waiting overlay's modules load when the start page asks for them.`);
+    return [];
+  }
+  const outputs = JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs;
+  const entryChunks = Object.keys(outputs).filter((file) =>
+    FIRST_SCREEN_LAZY_MODULES.includes(outputs[file].entryPoint),
+  );
+  if (entryChunks.length !== FIRST_SCREEN_LAZY_MODULES.length) {
+    throw new Error(`${BUILD_STATS} has no chunk for one of ${FIRST_SCREEN_LAZY_MODULES.join(', ')}`);
+  }
+  const chunks = new Set();
+  const queue = [...entryChunks];
+  while (queue.length) {
+    const file = queue.shift();
+    if (chunks.has(file) || /^main-/.test(file)) continue;
+    chunks.add(file);
+    queue.push(...outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
+  }
+  let html = readFileSync(indexFile, 'utf8');
+  const links = [...chunks]
+    .filter((file) => !html.includes(`href="${file}"`))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  // After main.js's own preload links, so that main.js is asked for first.
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, html);
+  return [...chunks];
 }
 
 /** Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder). */

@@ -6,14 +6,29 @@ import { showStartupError } from './app/config/startup-error';
 import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
+import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
   installDeferredErrorReporting,
   afterSettling,
 } from './platform/error-reporting/deferred-error-reporting';
 
+declare global {
+  interface Window {
+    /** config.json as index.html asked for it, while main.js was still downloading. */
+    appConfigAnswer?: Promise<Response>;
+  }
+}
+
+/** The page's early request for config.json, taken once; without it (or after it) a fresh request. */
+function configRequest(): typeof fetch {
+  const early = window.appConfigAnswer;
+  window.appConfigAnswer = undefined;
+  return early ? () => early : fetch;
+}
+
 async function start(): Promise<void> {
-  const config = await loadAppConfig('config.json');
+  const config = await loadAppConfig('config.json', configRequest());
   const { errorReportDsn, version } = config.environment;
   // Error reporting is installed before any screen exists; its SDK loads once the first screen is shown (or at
   // the first error). Builds without a DSN never load it.
@@ -27,14 +42,17 @@ async function start(): Promise<void> {
   }
   const platformAdapters = await loadPlatformAdapters(config);
   const app = await bootstrapApplication(AppShell, {
-    providers: appProviders(config, platformAdapters, errorReporting?.send ?? null),
+    providers: [provideStartupGroupRequest(), ...appProviders(config, platformAdapters, errorReporting?.send ?? null)],
   });
+  const firstScreenShown = app.injector.get(AppNavigation).firstScreenShown;
+  // The frame drawn by index.html (the toolbar, behind the app) is covered by the start page from now on.
+  void firstScreenShown.then(() => document.getElementById('app-frame')?.remove());
   if (errorReporting) {
-    void app.injector
-      .get(AppNavigation)
-      .firstScreenShown.then(() => afterSettling(window, () => void errorReporting.load()));
+    void firstScreenShown.then(() => afterSettling(window, () => void errorReporting.load()));
   }
-  void registerServiceWorker();
+  // The worker's first fill downloads every file of the app: it waits until the first screen is up and the page
+  // is idle, so that it never competes with the start page's own requests.
+  void firstScreenShown.then(() => afterSettling(window, () => void registerServiceWorker()));
 }
 
 start().catch(showStartupError);

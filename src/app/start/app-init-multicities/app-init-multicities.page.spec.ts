@@ -16,6 +16,7 @@ import {
   settle,
   textsOf,
 } from '../start-page-test-bed';
+import { StartupGroupRequest } from '../startup-group-request';
 import { AppInitMulticitiesPage } from './app-init-multicities.page';
 
 const cordoba: CityRecord = { idcity: 1, name: 'Córdoba', pathimage: 'img/cordoba.jpg' };
@@ -118,6 +119,21 @@ describe('AppInitMulticitiesPage', () => {
     expect(bed.groupApi.loadGroupFilterCity).toHaveBeenCalledExactlyOnceWith('5', 1);
     expect(textsOf(bed.page, '.city-button')).toEqual(['Córdoba']);
     expect(bed.global.state).toMatchObject({ namegroup: 'Quimbaleta', firebasetopic: 'quimbaleta' });
+  });
+
+  it("takes the stored city's group sent while the app started, and asks for it no more", async () => {
+    const answer = Promise.resolve({ data: twoStores });
+    TestBed.overrideProvider(StartupGroupRequest, {
+      useValue: {
+        takeForCity: async (idgroup: string, idcity: number) =>
+          idgroup === '5' && idcity === 1 ? { request: 'group 5 city 1', answer } : null,
+      },
+    });
+    const bed = await start({ storedCity: cordoba });
+    expect(bed.groupApi.loadGroupFilterCity).not.toHaveBeenCalled();
+    expect(textsOf(bed.page, '.store-card-name')).toEqual(['Local 1', 'Local 2', 'Local 3']);
+    expect(bed.overlays.loadings.map((loading) => loading.options.message)).toEqual(['Aguarde un instante...']);
+    expect(bed.overlays.openLoadings()).toBe(0);
   });
 
   it('shows "Error al consultar ciudad" and loads nothing when the stored city cannot be read', async () => {

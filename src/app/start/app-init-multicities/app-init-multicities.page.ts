@@ -27,6 +27,9 @@ import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
+import { prefetchStoreScreens } from '../prefetch-store-screens';
+import { whenIdle } from '../when-idle';
+import { StartupGroupRequest } from '../startup-group-request';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
@@ -57,6 +60,7 @@ export class AppInitMulticitiesPage implements OnInit {
   readonly theme = input.required<string>();
 
   private readonly groupApi = inject(GroupApiService);
+  private readonly startupRequest = inject(StartupGroupRequest);
   private readonly rules = inject(GroupStartRules);
   private readonly session = inject(SessionService);
   private readonly images = inject(ImageService);
@@ -73,6 +77,8 @@ export class AppInitMulticitiesPage implements OnInit {
   protected readonly quantityentities = signal(0);
   protected readonly areasAll = signal<AreaOption[]>([]);
   protected readonly areasSelected = signal<number[]>([]);
+  /** The area filter's select loads once the first cards are drawn and the page is idle. */
+  protected readonly areaFilterWanted = signal(false);
   private group: Group | null = null;
   /** Every city served by the stores loaded while this page lives. */
   private cities: CityRecord[] = [];
@@ -104,10 +110,13 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The city picker, over the group's areas; the chosen city is stored and its stores loaded. */
   protected async loadAreas(): Promise<void> {
+    // The request goes out first; the overlay's element may still be loading meanwhile.
+    const answer = this.groupApi.loadAreasByIdGroup(this.idgroup());
+    answer.catch(() => undefined);
     const loader = await presentWaiting(this.loadings);
     let areas: Area[];
     try {
-      areas = (await this.groupApi.loadAreasByIdGroup(this.idgroup())).data ?? [];
+      areas = (await answer).data ?? [];
     } catch {
       this.bus.publish('empty:show');
       await loader.dismiss();
@@ -136,10 +145,14 @@ export class AppInitMulticitiesPage implements OnInit {
   }
 
   private async loadGroupByCity(city: CityRecord): Promise<void> {
+    // On the first start the request for the stored city went out while the app was starting.
+    const sent = await this.startupRequest.takeForCity(this.idgroup(), city.idcity);
+    const answer = sent?.answer ?? this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity);
+    answer.catch(() => undefined);
     const loader = await presentWaiting(this.loadings);
     let group: Group | null;
     try {
-      group = (await this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity)).data;
+      group = (await answer).data;
     } catch {
       this.bus.publish('empty:show');
       await loader.dismiss();
@@ -157,6 +170,8 @@ export class AppInitMulticitiesPage implements OnInit {
     const stores = group.entities ?? [];
     this.entities.set([...stores]);
     this.quantityentities.set(stores.length);
+    whenIdle(() => this.areaFilterWanted.set(true));
+    prefetchStoreScreens();
     this.rules.publishGroup(group);
     this.areasAll.set(fillAreas(stores));
     this.areasSelected.set([]);

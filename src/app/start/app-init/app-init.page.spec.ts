@@ -6,6 +6,7 @@ import type { Group } from '../../../services/records';
 import { FakeDevice } from '../../../testing/fake-device';
 import { TabsPage } from '../../tabs/tabs.page';
 import { UPDATE_MESSAGE } from '../group-start-rules';
+import { StartupGroupRequest } from '../startup-group-request';
 import {
   KeyFailingStore,
   fakeGroupApi,
@@ -242,6 +243,20 @@ describe('AppInitPage', () => {
       expect(overlays.openLoadings()).toBe(0);
       expect(navigation.calls).toEqual([]);
     });
+  });
+
+  it('on the first start takes the group request sent while the app started, and asks for nothing more', async () => {
+    const answer = Promise.resolve({ data: groupOf([first, second]) });
+    TestBed.overrideProvider(StartupGroupRequest, {
+      useValue: { take: async (idgroup: string) => (idgroup === '5' ? { request: 'group 5', answer } : null) },
+    });
+    const groupApi = fakeGroupApi();
+    const { fixture, page, overlays } = await openStartPage(AppInitPage, { groupApi });
+    await settle(fixture);
+    expect(groupApi.loadGroupById).not.toHaveBeenCalled();
+    expect(overlays.loadings.map((loading) => loading.options.message)).toEqual(['Aguarde un instante...']);
+    expect(overlays.openLoadings()).toBe(0);
+    expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2']);
   });
 
   it('opens the notification preferences from the bell, not closable by tapping outside', async () => {

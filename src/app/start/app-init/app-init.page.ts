@@ -31,6 +31,8 @@ import { GroupStartRules } from '../group-start-rules';
 import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
 import { fillCities } from '../store-cities';
 import { offersService } from '../store-services';
+import { StartupGroupRequest } from '../startup-group-request';
+import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
@@ -64,6 +66,7 @@ export class AppInitPage implements OnInit {
   readonly theme = input.required<string>();
 
   private readonly groupApi = inject(GroupApiService);
+  private readonly startupRequest = inject(StartupGroupRequest);
   private readonly rules = inject(GroupStartRules);
   private readonly images = inject(ImageService);
   private readonly device = inject(Device);
@@ -91,13 +94,14 @@ export class AppInitPage implements OnInit {
   }
 
   private async loadGroup(): Promise<void> {
+    // The request goes out first (on the first start, it went out while the app was starting): the overlay's
+    // element may still be loading, and the customer waits for the rows.
+    const sent = await this.startupRequest.take(this.idgroup());
+    const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
+      .then((envelope): Group | null => envelope.data)
+      .catch(() => null);
     const loader = await presentWaiting(this.loadings);
-    let group: Group | null;
-    try {
-      group = (await this.groupApi.loadGroupById(this.idgroup())).data;
-    } catch {
-      group = null;
-    }
+    const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
       this.bus.publish('empty:show');
@@ -107,7 +111,8 @@ export class AppInitPage implements OnInit {
     this.group = group;
     this.firebasetopic = group.firebasetopic;
     this.rules.applySessionRules(group);
-    await loader.dismiss();
+    // The rows are drawn while the overlay fades out, not after.
+    void loader.dismiss();
     this.multipleentities.set(!!group.multipleentities);
     this.rules.publishGroup(group);
     const updateUrl = this.device.isNative ? await this.rules.requiredUpdate(group) : null;
@@ -125,6 +130,7 @@ export class AppInitPage implements OnInit {
       this.entities.set([...stores]);
       this.areasAll.set(fillAreas(stores));
       this.listShown.set(true);
+      prefetchStoreScreens();
     } else if (stores.length > 0) {
       void this.goToHomePage(stores[0]);
     }

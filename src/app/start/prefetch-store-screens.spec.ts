@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+import { prefetchStoreScreens } from './prefetch-store-screens';
+import type { IdleHost } from './when-idle';
+
+/** A page whose idle and timer callbacks run only when the test says so. */
+function pageWith(idle: boolean) {
+  const pending: Array<() => void> = [];
+  const host: IdleHost = {
+    setTimeout: vi.fn((callback: () => void) => pending.push(callback)),
+    ...(idle ? { requestIdleCallback: vi.fn((callback: () => void) => pending.push(callback)) } : {}),
+  };
+  return { host, runPending: () => pending.splice(0).forEach((callback) => callback()) };
+}
+
+describe('prefetchStoreScreens', () => {
+  it.each([
+    { page: 'with idle callbacks', idle: true },
+    { page: 'without idle callbacks', idle: false },
+  ])('loads the store screens only once the page lets it ($page)', ({ idle }) => {
+    const { host, runPending } = pageWith(idle);
+    const load = vi.fn(async () => ({}));
+    prefetchStoreScreens(host, load);
+    expect(load).not.toHaveBeenCalled();
+    runPending();
+    expect(load).toHaveBeenCalledOnce();
+    if (idle) {
+      expect(host.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
+    }
+  });
+});
