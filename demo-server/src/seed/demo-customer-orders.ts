@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { DEMO_ACCOUNT, emailKey } from '../accounts/user-accounts.ts';
-import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
+import { allRows, changeRows, firstRow } from '../db/database.ts';
 import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
 import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
 
