@@ -121,6 +121,8 @@ test.describe('checkout and payment', () => {
 
     await checkout.locator('.checkout-coupon-add').click();
     const coupons = page.locator('page-modal-my-coupons');
+    // Type once the modal has finished coming in, as a customer would.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await coupons.getByLabel('Ingresá el cupón aquí').pressSequentially('bienvenida10');
     await expect(coupons.locator('ion-input.coupon-code input')).toHaveValue('BIENVENIDA10');
     await coupons.getByRole('button', { name: 'Aplicar cupón' }).click();

@@ -407,8 +407,7 @@ describe('CheckoutPage', () => {
       ]);
       await pick(bed, 'Pago en la Entrega');
       const call = bed.navigation.calls.at(-1);
-      await settle();
-      expect(call?.page).toBe(PaymentAtDeliveryPage);
+      await vi.waitFor(() => expect(call?.page).toBe(PaymentAtDeliveryPage));
       expect((call?.params as { options: { name: string }[] }).options.map((option) => option.name)).toEqual([
         'PAYMENT-CASH',
         'PAYMENT-WITH-POSNET',

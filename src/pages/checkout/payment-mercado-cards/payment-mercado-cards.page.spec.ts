@@ -126,8 +126,10 @@ describe('PaymentMercadoCardsPage', () => {
     expect(rows(bed)).toHaveLength(0);
     expect(bed.ordering.cartService.getPaymentType()).toBeNull();
     expect(bed.published).toContain('payment:selected');
-    await settle();
-    expect(bed.navigation.calls.find((call) => call.action === 'push')?.page).toBe(PaymentMercadoPage);
+    // The form is a lazy page: it is named once its chunk has loaded.
+    await vi.waitFor(() =>
+      expect(bed.navigation.calls.find((call) => call.action === 'push')?.page).toBe(PaymentMercadoPage),
+    );
     expect(bed.overlays.openLoadings()).toBe(0);
   });
 
