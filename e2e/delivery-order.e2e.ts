@@ -120,8 +120,18 @@ test.describe('delivery orders', () => {
     await addressRows(page).first().click();
 
     const checkout = await expectDeliveryCheckout(page, { address: /^Av\. Colón 1200 3º B\s*$/, shipping: 1200 });
-    // Cash is measured against the total with shipping, before the cash discount.
-    await payCashAtDelivery(page, '13000');
+    // Cash is measured against the total with shipping ($ 12900), before the cash discount: $ 12000 is too little.
+    await choosePaymentGroup(page, 'Pago en la Entrega');
+    await page.locator('page-payment-at-delivery').getByText('Efectivo', { exact: true }).click();
+    await alertDialog(page).locator('input').fill('12000');
+    await alertDialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alertDialog(page)).toHaveCount(1);
+    await acceptAdvice(page, 'El monto debe ser mayor al total del pedido.');
+    await expect(page.locator('page-payment-at-delivery')).toBeVisible();
+    await page.locator('page-payment-at-delivery').getByText('Efectivo', { exact: true }).click();
+    await answerAlert(page, '13000');
+    await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);
+    expect(await paymentShown(page)).toBe('Efectivo');
     await expect(checkout.locator('.checkout-discount')).toHaveText([/10% pagando en efectivo.*-\$1170/s]);
     await expect(checkout.locator('.checkout-shipping ion-note')).toHaveText('$ 1200');
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 11730');
