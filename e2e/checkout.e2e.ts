@@ -15,6 +15,7 @@ import {
   sendOrder,
   takeAwayCheckout,
 } from './support/checkout-steps';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; take-away gets its exclusive 15% off, cash another 10%.
@@ -38,19 +39,34 @@ test.describe('checkout and payment', () => {
     const checkout = await takeAwayCheckout(page, STORE, DRINKS, customer);
     await expect(checkout.locator('.checkout-subtotal')).toHaveText('$ 11700');
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 9945');
+    await expectNoSeriousA11yViolations(page, 'checkout');
 
     await sendOrder(page);
     await expect(page.locator('ion-toast')).toContainText('Debe ingresar un número de contacto.');
-    await givePhone(page, '3515550000');
+    await expectNoSeriousA11yViolations(page, 'checkout with the phone row marked');
+    await page.locator('page-checkout .checkout-phone-edit').click();
+    await expect(alertDialog(page)).toContainText('Teléfono de contacto');
+    await expectNoSeriousA11yViolations(page, 'contact phone dialog');
+    await answerAlert(page, '3515550000');
     await giveNotes(page, 'Sin hielo');
     // The at-delivery screen measures cash against the total before the cash discount.
-    await payCashWith(page, '10000');
+    await choosePaymentGroup(page, 'Pago en la Entrega');
+    const atDelivery = page.locator('page-payment-at-delivery');
+    await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
+    await expectNoSeriousA11yViolations(page, 'payment at delivery');
+    await atDelivery.getByText('Efectivo', { exact: true }).click();
+    await expect(alertDialog(page)).toContainText('Paga con');
+    await expectNoSeriousA11yViolations(page, 'cash amount dialog');
+    await answerAlert(page, '10000');
+    await expect(atDelivery).toHaveCount(0);
     expect(await paymentShown(page)).toBe('Efectivo');
     // Cash takes another 10% off the sub-total.
     await expect(checkout.locator('.checkout-discount')).toHaveCount(2);
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
 
     await sendOrder(page);
+    await expect(page.locator('page-modal-finish-order')).toContainText('Tu pedido ha sido realizado.');
+    await expectNoSeriousA11yViolations(page, 'order finished');
     await acceptFinishedOrder(page, customer.email);
     const [order] = await orderHistory(request, customer);
     expect(order).toMatchObject({ totalcalculated: 8775, payment_type_string: 'Efectivo' });
@@ -68,6 +84,8 @@ test.describe('checkout and payment', () => {
     await choosePaymentGroup(page, 'Pago Online');
     // Without saved cards the new-card form opens by itself; a form with every field wrong tells only the first.
     const form = page.locator('page-payment-mercado');
+    await expect(form.locator('ion-title')).toHaveText('Pago online');
+    await expectNoSeriousA11yViolations(page, 'new card');
     await form.getByRole('button', { name: 'Continuar' }).click();
     await expect(alertDialog(page).locator('.alert-message')).toHaveText('Debe ingresar número de tarjeta.');
     await alertDialog(page).getByRole('button', { name: 'Aceptar' }).click();
@@ -82,8 +100,10 @@ test.describe('checkout and payment', () => {
     await choosePaymentGroup(page, 'Pago Online');
     const cards = page.locator('page-payment-mercado-cards');
     await expect(cards.locator('.saved-card')).toHaveText([/Visa Terminada en 3704/]);
+    await expectNoSeriousA11yViolations(page, 'saved cards');
     await cards.locator('.saved-card ion-label').click();
     await expect(alertDialog(page)).toContainText('Ingrese código de seguridad');
+    await expectNoSeriousA11yViolations(page, 'security code dialog');
     await answerAlert(page, '123');
     await expect(cards).toHaveCount(0);
     await sendOrder(page);
@@ -121,6 +141,8 @@ test.describe('checkout and payment', () => {
 
     await checkout.locator('.checkout-coupon-add').click();
     const coupons = page.locator('page-modal-my-coupons');
+    await expect(coupons.locator('ion-title')).toHaveText('Mis cupones');
+    await expectNoSeriousA11yViolations(page, 'coupons');
     // Type once the modal has finished coming in, as a customer would.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await coupons.getByLabel('Ingresá el cupón aquí').pressSequentially('bienvenida10');
@@ -133,6 +155,7 @@ test.describe('checkout and payment', () => {
 
     await checkout.locator('.checkout-coupon-add').click();
     await expect(coupons.locator('.coupon-applied')).toHaveText(/\(Cupón de bienvenida 10%\)/);
+    await expectNoSeriousA11yViolations(page, 'coupons with the applied coupon');
     await coupons.locator('.coupon-applied ion-button').click();
     await expect(coupons.locator('form')).toBeVisible();
     await coupons.locator('.coupons-close').click();

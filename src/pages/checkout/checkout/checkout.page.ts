@@ -232,7 +232,7 @@ export class CheckoutPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Teléfono de contacto',
       message: 'Ingrese un número de teléfono por si el local necesita contactarse',
-      inputs: [{ name: 'phone', type: 'number', value: '' }],
+      inputs: [{ name: 'phone', type: 'number', value: '', attributes: { 'aria-label': 'Teléfono de contacto' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {
@@ -251,7 +251,7 @@ export class CheckoutPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Aclaraciones',
       message: '',
-      inputs: [{ name: 'note', type: 'text', value: '' }],
+      inputs: [{ name: 'note', type: 'text', value: '', attributes: { 'aria-label': 'Aclaraciones' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', handler: (values: { note?: string }) => void this.notes.set(values?.note ?? '') },
@@ -264,7 +264,7 @@ export class CheckoutPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Paga con',
       message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '' }],
+      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {

@@ -76,7 +76,7 @@ export class PaymentAtDeliveryPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Paga con',
       message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '' }],
+      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {

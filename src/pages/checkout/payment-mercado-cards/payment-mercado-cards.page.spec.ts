@@ -96,6 +96,16 @@ describe('PaymentMercadoCardsPage', () => {
     expect(bed.createToken).toHaveBeenCalledWith({ cardId: 'card-2', securityCode: '' });
   });
 
+  it("chooses a card once through the row's own button, as a keyboard or screen reader presses it", async () => {
+    const bed = await openCards();
+    const button = rows(bed)[1].querySelector<HTMLButtonElement>('button.saved-card-select')!;
+    expect(button.textContent?.trim()).toBe('Cordobesa Terminada en 1117');
+    button.click();
+    await settle();
+    expect(bed.createToken).toHaveBeenCalledTimes(1);
+    expect(bed.createToken).toHaveBeenCalledWith({ cardId: 'card-2', securityCode: '' });
+  });
+
   it.each([
     { cause: [{ code: 224 }], message: 'Error: Ingresa el código de seguridad.' },
     { cause: [{ code: '999' }], message: 'Revisa los datos.' },

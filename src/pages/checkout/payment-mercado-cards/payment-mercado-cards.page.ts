@@ -135,7 +135,15 @@ export class PaymentMercadoCardsPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Ingrese código de seguridad',
       message: '',
-      inputs: [{ name: 'securitycode', type: 'number', value: '', placeholder: '345' }],
+      inputs: [
+        {
+          name: 'securitycode',
+          type: 'number',
+          value: '',
+          placeholder: '345',
+          attributes: { 'aria-label': 'Código de seguridad' },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {

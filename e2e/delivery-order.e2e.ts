@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { submitLogin, type Customer } from './support/account-steps';
+import { acceptAdvice, registeredCustomer, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
+import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';
+import {
+  acceptFinishedOrder,
+  alertDialog,
+  answerAlert,
+  choosePaymentGroup,
+  orderHistory,
+  paymentShown,
+  sendOrder,
+} from './support/checkout-steps';
+import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
+
+// Open day and night; its zones around the store: "Nueva Córdoba" free (5011), "Centro y Güemes" $1200 (5012),
+// "Barrios cercanos" $2500 (5013). Cash takes 10% off the sub-total; delivery has no other discount.
+const STORE = 'Quimbaleta Nueva Córdoba';
+const CENTRO_Y_GUEMES = 5012;
+/** $6500 + $5200 = $11700. */
+const DRINKS = ['Fernet con Coca', 'Cerveza Quilmes 1 L'];
+// A position of the shipped gazetteer in "Centro y Güemes".
+const COLON_1200 = { street: 'Av. Colón', streetnumber: '1200', latitude: -31.4113, longitude: -64.19639 };
+
+const addressRows = (page: Page) => page.locator('page-address .address-row');
+
+/** From the store's catalogue to "Mis direcciones": two drinks, delivery chosen in "Mi pedido", the login. */
+async function deliveryOrderToAddresses(page: Page, customer: Customer): Promise<void> {
+  await openStore(page, STORE);
+  for (const product of DRINKS) await addToOrder(page, product);
+  await viewOrder(page);
+  await chooseInCart(page, 'Tipo pedido', 'Delivery');
+  const buy = page.locator('page-cart').getByRole('button', { name: 'Realizar pedido' });
+  await buy.click();
+  await submitLogin(page, customer.email, customer.password);
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await buy.click();
+  await expect(page.locator('page-address ion-title')).toHaveText('Mis direcciones');
+}
+
+/** "Finalizar pedido" for the delivery: the address line and the totals. */
+async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shipping: number | null }) {
+  const checkout = page.locator('page-checkout');
+  await expect(checkout.locator('ion-title')).toHaveText('Finalizar pedido');
+  await expect(page.locator('page-address')).toBeHidden();
+  await expect(checkout.locator('.checkout-address ion-input input')).toHaveValue(totals.address);
+  // A delivery order asks for no contact phone: the address's own is the store's contact.
+  await expect(checkout.locator('.checkout-phone')).toHaveCount(0);
+  await expect(checkout.locator('.checkout-subtotal')).toHaveText('$ 11700');
+  if (totals.shipping === null) {
+    await expect(checkout.locator('.checkout-shipping')).toHaveCount(0);
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 11700');
+  } else {
+    await expect(checkout.locator('.checkout-shipping ion-note')).toHaveText(`$ ${totals.shipping}`);
+    await expect(checkout.locator('.checkout-total')).toHaveText(`$ ${11700 + totals.shipping}`);
+  }
+  await expectNoSeriousA11yViolations(page, 'checkout (delivery)');
+  return checkout;
+}
+
+/** "Pago en la Entrega", "Efectivo" and the "Paga con" dialog, checked for accessibility on the way. */
+async function payCashAtDelivery(page: Page, amount: string): Promise<void> {
+  await choosePaymentGroup(page, 'Pago en la Entrega');
+  const atDelivery = page.locator('page-payment-at-delivery');
+  await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
+  await expectNoSeriousA11yViolations(page, 'payment at delivery');
+  await atDelivery.getByText('Efectivo', { exact: true }).click();
+  await expect(alertDialog(page)).toContainText('Paga con');
+  await expectNoSeriousA11yViolations(page, 'cash amount dialog');
+  await answerAlert(page, amount);
+  await expect(atDelivery).toHaveCount(0);
+  expect(await paymentShown(page)).toBe('Efectivo');
+}
+
+/** "Enviar pedido": answers the order as the demo server stored it (its registration's answer). */
+async function sendAndConfirm(page: Page, customer: Customer): Promise<Record<string, unknown>> {
+  let answer: { success?: unknown; data?: Record<string, unknown> } | undefined;
+  await page.route(
+    '**/api/v1/orders',
+    async (route) => {
+      const response = await route.fetch();
+      answer = await response.json();
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  await sendOrder(page);
+  await expect(page.locator('page-modal-finish-order')).toContainText('Tu pedido ha sido realizado. ');
+  expect(answer).toMatchObject({ success: true });
+  await expectNoSeriousA11yViolations(page, 'order finished');
+  await acceptFinishedOrder(page, customer.email);
+  return answer?.data ?? {};
+}
+
+/** Back at the store list, the store's catalogue has no order to see: the cart is empty. */
+async function expectEmptyCart(page: Page): Promise<void> {
+  await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
+}
+
+test.describe('delivery orders', () => {
+  test.beforeEach(async ({ request }) => {
+    // A Wednesday evening: the store is open and delivers.
+    await fixDemoClock(request, '2026-12-23T19:00:00');
+  });
+
+  test.afterEach(async ({ request }) => {
+    await resetDemoServer(request);
+  });
+
+  test('a saved address inside a zone is delivered for the zone cost, paid cash, and stored so', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registeredCustomer(request);
+    await saveAddressAtBackend(request, customer, { ...COLON_1200, streetdpto: '3º B' });
+    await deliveryOrderToAddresses(page, customer);
+    await addressRows(page).first().click();
+
+    const checkout = await expectDeliveryCheckout(page, { address: /^Av\. Colón 1200 3º B\s*$/, shipping: 1200 });
+    // Cash is measured against the total with shipping ($ 12900), before the cash discount: $ 12000 is too little.
+    await choosePaymentGroup(page, 'Pago en la Entrega');
+    await page.locator('page-payment-at-delivery').getByText('Efectivo', { exact: true }).click();
+    await alertDialog(page).locator('input').fill('12000');
+    await alertDialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alertDialog(page)).toHaveCount(1);
+    await acceptAdvice(page, 'El monto debe ser mayor al total del pedido.');
+    await expect(page.locator('page-payment-at-delivery')).toBeVisible();
+    await page.locator('page-payment-at-delivery').getByText('Efectivo', { exact: true }).click();
+    await answerAlert(page, '13000');
+    await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);
+    expect(await paymentShown(page)).toBe('Efectivo');
+    await expect(checkout.locator('.checkout-discount')).toHaveText([/10% pagando en efectivo.*-\$1170/s]);
+    await expect(checkout.locator('.checkout-shipping ion-note')).toHaveText('$ 1200');
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 11730');
+
+    const stored = await sendAndConfirm(page, customer);
+    expect(stored).toMatchObject({
+      delivery: true,
+      identitydeliveryzone: CENTRO_Y_GUEMES,
+      addresscomplete: expect.stringMatching(/^Av\. Colón 1200 3º B/),
+      subtotal: 11700,
+      shippingcost: 1200,
+      totalamount: 11730,
+      paymenttype: 'PAYMENT-CASH',
+    });
+    const [order] = await orderHistory(request, customer);
+    expect(order).toMatchObject({
+      idorder: stored['idorder'],
+      client_or_address: expect.stringMatching(/^Av\. Colón 1200 3º B/),
+      shippingcost: 1200,
+      totalcalculated: 11730,
+      payment_type_string: 'Efectivo',
+    });
+    await expectEmptyCart(page);
+  });
+
+  test('a new address found in the gazetteer and confirmed on the map is delivered for its zone cost', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registeredCustomer(request);
+    await deliveryOrderToAddresses(page, customer);
+    await searchNewAddress(page, 'colon', '1200');
+    await page.locator('page-address-new .address-prediction').first().click();
+    const map = page.locator('page-modal-address-map');
+    await expect(map.locator('ion-title')).toHaveText('Dirección encontrada');
+    await map.getByLabel('Piso /Depto/ Oficina (opcional)').fill('5º A');
+    await map.getByLabel('Entre calles').fill('Cañada y Santa Rosa');
+    await map.getByLabel('Teléfono').fill('03515550101');
+    await map.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(map).toHaveCount(0);
+    await expect(addressRows(page)).toHaveText([/Av\. Colón 1200 5º A/]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await addressRows(page).first().click();
+
+    const checkout = await expectDeliveryCheckout(page, { address: /^Av\. Colón 1200 5º A\s*$/, shipping: 1200 });
+    await choosePaymentGroup(page, 'Pago en la Entrega');
+    await page.locator('page-payment-at-delivery').getByText('Posnet en la entrega.', { exact: true }).click();
+    await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);
+    await expect(checkout.locator('.checkout-discount')).toHaveCount(0);
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 12900');
+
+    const stored = await sendAndConfirm(page, customer);
+    expect(stored).toMatchObject({
+      identitydeliveryzone: CENTRO_Y_GUEMES,
+      shippingcost: 1200,
+      totalamount: 12900,
+      paymenttype: 'PAYMENT-WITH-POSNET',
+    });
+    const [order] = await orderHistory(request, customer);
+    expect(order).toMatchObject({
+      client_or_address: expect.stringMatching(/^Av\. Colón 1200 5º A/),
+      shippingcost: 1200,
+      totalcalculated: 12900,
+    });
+    await expectEmptyCart(page);
+  });
+
+  test('an address without a position goes on with no shipping cost to a sent order', async ({ page, request }) => {
+    const customer = await registeredCustomer(request);
+    await saveAddressAtBackend(request, customer, { street: 'Chacabuco', streetnumber: '100' });
+    await deliveryOrderToAddresses(page, customer);
+    await addressRows(page).first().click();
+
+    const checkout = await expectDeliveryCheckout(page, { address: /^Chacabuco 100\s*$/, shipping: null });
+    await payCashAtDelivery(page, '11700');
+    await expect(checkout.locator('.checkout-total')).toHaveText('$ 10530');
+
+    const stored = await sendAndConfirm(page, customer);
+    expect(stored).toMatchObject({ shippingcost: 0, totalamount: 10530 });
+    expect(stored['identitydeliveryzone'] ?? null).toBeNull();
+    const [order] = await orderHistory(request, customer);
+    expect(order).toMatchObject({
+      client_or_address: expect.stringMatching(/^Chacabuco 100/),
+      shippingcost: 0,
+      totalcalculated: 10530,
+    });
+    await expectEmptyCart(page);
+  });
+});
