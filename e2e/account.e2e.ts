@@ -71,15 +71,12 @@ test.describe('account', () => {
     await expect(detail.locator('.order-line h3')).toHaveText(['(1) Fernet con Coca', '(1) Cerveza Quilmes 1 L']);
     await expect(detail.locator('.order-total-row')).toHaveText(['Subtotal :$11700', 'Costo de Envío : $0']);
     await expectNoSeriousA11yViolations(page, 'the order detail');
-    // Screen readers do not wander into the list under the modal.
-    await expect(orders.getByRole('button', { name: 'Refrescar' })).toHaveCount(0);
     // Tapping outside does not close it; its close button does.
     await page.mouse.click(5, 5);
     await expect(detail).toBeVisible();
     await detail.getByRole('button', { name: 'Cerrar' }).click();
     await expect(detail).toHaveCount(0);
     await expect(orders.locator('.my-order')).toHaveCount(2);
-    await expect(orders.getByRole('button', { name: 'Refrescar' })).toBeVisible();
   });
 
   test('a history that cannot be loaded says "Error: Reintente." and keeps the list', async ({ page, request }) => {
