@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { newCustomer, openMenu, registerAtBackend, submitLogin, type Customer } from './support/account-steps';
 import { useBuild } from './support/build-config';
 import { openStore } from './support/cart-steps';
@@ -53,6 +54,7 @@ test.describe('account', () => {
     await expect(first.locator('h2')).toHaveText(STORE);
     await expect(first.locator('p')).toHaveText(['23/12/2026 | 19:00', 'TAKE-AWAY', 'Efectivo']);
     await expect(first.locator('ion-chip')).toHaveText('Sin confirmar');
+    await expectNoSeriousA11yViolations(page, 'my orders');
 
     await first.click();
     const detail = page.locator('page-modal-order-detail');
@@ -68,6 +70,7 @@ test.describe('account', () => {
     ]);
     await expect(detail.locator('.order-line h3')).toHaveText(['(1) Fernet con Coca', '(1) Cerveza Quilmes 1 L']);
     await expect(detail.locator('.order-total-row')).toHaveText(['Subtotal :$11700', 'Costo de Envío : $0']);
+    await expectNoSeriousA11yViolations(page, 'the order detail');
     // Tapping outside does not close it; its close button does.
     await page.mouse.click(5, 5);
     await expect(detail).toBeVisible();
@@ -117,6 +120,7 @@ test.describe('account', () => {
     const settings = page.locator('page-setting');
     await expect(settings.locator('ion-title')).toHaveText(customer.name);
     await expect(settings.locator('ion-input[label="Email"] input')).toHaveValue(customer.email);
+    await expectNoSeriousA11yViolations(page, 'the settings');
     await settings.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(settings).toHaveCount(0);
 
@@ -133,6 +137,8 @@ test.describe('account', () => {
     await page.goto('/');
     await openFromMenu(page, 'page-app-init', 'Dudas/Sugerencias');
     const contact = page.locator('page-contact');
+    await expect(contact.locator('ion-title')).toHaveText('Dudas/Sugerencias');
+    await expectNoSeriousA11yViolations(page, 'the contact form');
     await contact.getByLabel('Email').fill('lucia@mail.com');
     await contact.getByLabel('Comentario').fill('¿Pueden sumar pago con transferencia?');
     const sent = page.waitForResponse('**/api/v1/send-email-report');
@@ -145,6 +151,7 @@ test.describe('account', () => {
 
     const thanks = page.locator('ion-alert');
     await expect(thanks).toContainText('Gracias por contactarte. Te contactaremos a la brevedad.');
+    await expectNoSeriousA11yViolations(page, 'the contact form with its thanks');
     await thanks.getByRole('button', { name: 'Aceptar' }).click();
     await expect(contact).toHaveCount(0);
   });
@@ -156,10 +163,12 @@ test.describe('account', () => {
     await openFromMenu(page, 'page-app-init-multicities', 'Adherí tu local');
     const signUp = page.locator('page-subscriber');
     await expect(signUp.locator('ion-title')).toHaveText('Adherí tu Local');
+    await expectNoSeriousA11yViolations(page, 'the shop sign-up form');
     await signUp.getByLabel('Email').fill('local@mail.com');
     await signUp.getByRole('button', { name: 'Enviar' }).click();
     const advice = page.locator('ion-alert');
     await expect(advice).toContainText('Debe ingresar un télefono.');
+    await expectNoSeriousA11yViolations(page, 'the shop sign-up form with its advice');
     await advice.getByRole('button', { name: 'Aceptar' }).click();
 
     await signUp.getByLabel('Telefono').fill('342 555-0101');

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import {
   acceptAdvice,
   fillSearch,
@@ -22,18 +22,6 @@ const DONATO_ALVAREZ_8000 = {
 };
 
 const addressRows = (page: Page) => page.locator('page-address .address-row');
-
-/**
- * The accessibility rules the screen breaks, as axe finds them. Left out: the toolbar colours, which come with the
- * group's theme, and the banners of the screens below on the navigation stack.
- */
-async function accessibilityViolations(page: Page, screen: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include(screen)
-    .disableRules(['color-contrast', 'landmark-no-duplicate-banner'])
-    .analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' ')}`);
-}
 
 /** The checkout is another screen's work: reaching it is what this journey can see of the order. */
 async function expectCheckout(page: Page): Promise<void> {
@@ -64,7 +52,7 @@ test.describe('delivery addresses', () => {
       /Av\. Donato Álvarez 8000\s+Córdoba/,
       /Av\. Colón 1200 3º B\s+Córdoba/,
     ]);
-    expect(await accessibilityViolations(page, 'page-address')).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'the saved addresses');
     await addressRows(page).first().click();
     await acceptAdvice(page, 'No llegamos a la zona.');
     await expect(page.locator('page-address')).toBeVisible();
@@ -88,17 +76,18 @@ test.describe('delivery addresses', () => {
     await searchNewAddress(page, 'colon', '1200');
 
     const form = page.locator('page-address-new');
+    await expectNoSeriousA11yViolations(page, 'the address search');
     await expect(form.getByText('Seleccione la dirección correspondiente!')).toBeVisible();
     const suggestion = form.locator('.address-prediction');
     await expect(suggestion).toHaveText([/Av\. Colón 1200\s*Córdoba, Córdoba, Argentina/]);
-    expect(await accessibilityViolations(page, 'page-address-new')).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'the address search with its suggestions');
     await suggestion.click();
 
     const map = page.locator('page-modal-address-map');
     await expect(map.locator('ion-title')).toHaveText('Dirección encontrada');
     await expect(map.locator('.map-marker')).toHaveCount(1);
     await expect(map.getByText('Av. Colón 1200, Córdoba, Córdoba, Argentina')).toBeVisible();
-    expect(await accessibilityViolations(page, 'page-modal-address-map')).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'the address map with its form');
     await map.getByRole('button', { name: 'Confirmar' }).click();
     await acceptAdvice(page, 'Debe ingresar entre calles.');
     await map.getByLabel('Entre calles').fill('Cañada y Santa Rosa');
@@ -126,6 +115,7 @@ test.describe('delivery addresses', () => {
     await expect(map.locator('.map-marker')).toHaveCount(1);
     await expect(map.getByText('Lamentablemente No llegamos a la zona.')).toBeVisible();
     await expect(map.locator('form')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the address map outside every zone');
     await map.getByRole('button', { name: 'Cerrar' }).click();
     await expect(map).toHaveCount(0);
     await expect(page.locator('page-address-new')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';
 import { openStore } from './support/cart-steps';
 import { showCategory } from './support/catalogue-steps';
@@ -63,6 +64,7 @@ test('a customer searches the large catalogue, finds nothing, clears the search 
   await expect(found).toHaveCount(8);
   await expect(found.first()).toHaveText('Sándwiches n.º 2');
   await expect(home.locator('ion-content > .catalogue-section').first()).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'the search results');
 
   // Several sections, each with its own matches only.
   await searchField(page).fill('empanadas variedad 25');
@@ -84,6 +86,7 @@ test('a customer searches the large catalogue, finds nothing, clears the search 
   await searchField(page).pressSequentially('sushi de langosta');
   await expect(home.locator('.search-empty-message')).toHaveText('No encontramos productos para «sushi de langosta».');
   await expect(results(page).locator('.catalogue-product')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the search without matches');
   // So little to show that the screen no longer scrolls.
   expect(await scrollTop(page)).toBe(0);
 
@@ -114,6 +117,7 @@ test('a category chosen while searching narrows the results, and clearing the se
   await showCategory(page, 'Cervezas');
   await expect(results(page).locator('.section-title')).toHaveText(['Cervezas']);
   await expect(results(page).locator('.product-name')).toHaveText(['Cervezas n.º 7', 'Cervezas n.º 17']);
+  await expectNoSeriousA11yViolations(page, 'the search results of one category');
 
   await searchField(page).fill('');
   await expect(results(page)).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { newCustomer, registerAtBackend, submitLogin } from './support/account-steps';
 import { openStore } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
@@ -58,6 +59,7 @@ test.describe('push messages and news', () => {
     await expect
       .poll(() => modal.locator('app-cached-image img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(600);
+    await expectNoSeriousA11yViolations(page, 'the notification modal');
     await acceptNotification(page, FOR_THE_USER.title);
     await deliverDemoPush(page, STORE_NEWS);
     await acceptNotification(page, STORE_NEWS.title);
@@ -66,6 +68,7 @@ test.describe('push messages and news', () => {
     const list = page.locator('page-notifications');
     await expect(list.locator('ion-label h2')).toHaveText([FOR_THE_USER.title]);
     await expect(list.locator('ion-label p')).toHaveText(/^Llega en unos 20 minutos\.\s+\d{2}\/\d{2}\/\d{4}$/);
+    await expectNoSeriousA11yViolations(page, 'my notifications');
 
     await expectSavedInDatabase(page, FOR_THE_USER.title);
     await page.reload();
@@ -98,6 +101,7 @@ test.describe('push messages and news', () => {
     await expect(list.getByText('No tiene notificaciones')).toBeVisible();
     await expect(list.getByAltText('No hay novedades.')).toBeVisible();
     await expect(list.locator('ion-item')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'my notifications, empty');
   });
 
   test("the news tab lists the store's news, and says so for a store without any", async ({ page }) => {
@@ -108,11 +112,13 @@ test.describe('push messages and news', () => {
     await expect(news.locator('ion-card-title').first()).toHaveText('¡Llegó la pizza de rúcula y jamón crudo!');
     await expect(news.locator('ion-note').first()).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
     await expect(news.getByText('No hay novedades.')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the news tab');
 
     await tabs.getByRole('button', { name: 'CAMBIAR' }).click();
     await page.locator('page-app-init').getByText('Quimbaleta Ciudad Universitaria', { exact: true }).click();
     await tabs.locator('ion-tab-button', { hasText: 'Novedades' }).click();
     await expect(page.locator('page-news').getByText('No hay novedades.')).toBeVisible();
     await expect(page.locator('page-news ion-card')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the news tab without news');
   });
 });

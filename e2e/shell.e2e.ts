@@ -9,6 +9,9 @@ test.describe('root shell', () => {
     await expect
       .poll(() => toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()))
       .toBe('#f53d3d');
+    // The start page as it settles: its stores shown and the waiting overlay gone, not fading in or out mid-scan.
+    await expect(page.locator('page-app-init .store-list h2').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the start page');
 
     await page.locator('page-app-init ion-menu-button').click();

@@ -21,15 +21,21 @@ export async function expectNoSeriousA11yViolations(
   screen: string,
   options: { disabledRules?: string[] } = {},
 ): Promise<void> {
+  let serious = await seriousViolations(page, options.disabledRules ?? []);
+  if (serious.length > 0) {
+    // An overlay that starts to fade in or out after the screen was still is measured mid-animation (a waiting
+    // overlay at 1.01:1): scan once more when it is done. A lasting violation is found both times.
+    serious = await seriousViolations(page, options.disabledRules ?? []);
+  }
+  expect.soft(serious.map(describeViolation), `accessibility of ${screen}`).toEqual([]);
+}
+
+async function seriousViolations(page: Page, disabledRules: string[]): Promise<Result[]> {
   await waitForStillScreen(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(WCAG_22_A_AA)
-    .disableRules(options.disabledRules ?? [])
-    .analyze();
-  const serious = results.violations.filter(
+  const results = await new AxeBuilder({ page }).withTags(WCAG_22_A_AA).disableRules(disabledRules).analyze();
+  return results.violations.filter(
     (violation) => SERIOUS.has(violation.impact ?? '') || ALWAYS_FAILING.has(violation.id),
   );
-  expect.soft(serious.map(describeViolation), `accessibility of ${screen}`).toEqual([]);
 }
 
 /** Every rule of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
