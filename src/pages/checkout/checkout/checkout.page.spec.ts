@@ -418,11 +418,12 @@ describe('CheckoutPage', () => {
     it('opens the saved cards for the online group', async () => {
       const bed = await openCheckout();
       await pick(bed, 'Pago Online');
-      await settle();
-      expect(bed.navigation.calls.at(-1)).toMatchObject({
-        page: PaymentMercadoCardsPage,
-        params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' },
-      });
+      await vi.waitFor(() =>
+        expect(bed.navigation.calls.at(-1)).toMatchObject({
+          page: PaymentMercadoCardsPage,
+          params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' },
+        }),
+      );
     });
 
     it('refuses an online group whose first option is another provider', async () => {

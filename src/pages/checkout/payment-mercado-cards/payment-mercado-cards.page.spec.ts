@@ -156,7 +156,7 @@ describe('PaymentMercadoCardsPage', () => {
 
   it('without saved cards goes to the new-card form, which takes its place in the stack', async () => {
     const bed = await openCards([]);
-    await settle();
+    await vi.waitFor(() => expect(bed.navigation.calls.at(-2)?.page).toBe(PaymentMercadoPage));
     expect(bed.navigation.calls.slice(-2)).toEqual([
       { action: 'push', page: PaymentMercadoPage, params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' } },
       { action: 'removeIndex', index: 4 },
