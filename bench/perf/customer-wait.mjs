@@ -145,8 +145,12 @@ async function visit(browser, tracePath = null) {
       await browser.startTracing(page, {
         path: tracePath,
         screenshots: true,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
-          .concat(['disabled-by-default-v8.cpu_profiler', 'loading', 'latencyInfo']),
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+        ].concat(['disabled-by-default-v8.cpu_profiler', 'loading', 'latencyInfo']),
       });
     }
     await page.goto(url, { timeout: 120_000 });

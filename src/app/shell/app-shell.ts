@@ -37,6 +37,7 @@ import { EventBus } from '../event-bus';
 import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
 import { installBackActionGuard } from './back-action-guard';
 import { HardwareBackNavigation } from './hardware-back-navigation';
+import { nextTask } from './next-task';
 import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
@@ -128,6 +129,8 @@ export class AppShell implements AfterViewInit {
     this.device
       .applyStatusBar(readToolbarColour(this.navElement().nativeElement as Element))
       .catch((error) => console.error('Status bar', error));
+    // The start page is drawn in a task after the shell's.
+    await nextTask();
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
     afterSettling(window, () => this.drawMenu());
     this.bus.on('user:login').subscribe(() => void this.readUser());
