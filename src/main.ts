@@ -1,3 +1,4 @@
+import { provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppNavigation } from './app/app-navigation';
 import { appProviders } from './app/app.providers';
@@ -6,6 +7,7 @@ import { showStartupError } from './app/config/startup-error';
 import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
+import { nextTask } from './app/shell/next-task';
 import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
@@ -42,7 +44,12 @@ async function start(): Promise<void> {
   }
   const platformAdapters = await loadPlatformAdapters(config);
   const app = await bootstrapApplication(AppShell, {
-    providers: [provideStartupGroupRequest(), ...appProviders(config, platformAdapters, errorReporting?.send ?? null)],
+    providers: [
+      provideStartupGroupRequest(),
+      ...appProviders(config, platformAdapters, errorReporting?.send ?? null),
+      // The shell is drawn in a task of its own, after the one that sent the group request and set Ionic up.
+      provideAppInitializer(nextTask),
+    ],
   });
   const firstScreenShown = app.injector.get(AppNavigation).firstScreenShown;
   // The frame drawn by index.html (the toolbar, behind the app) is covered by the start page from now on.

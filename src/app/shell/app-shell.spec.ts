@@ -26,7 +26,9 @@ const storedUser = {
   typeLogin: 'SINGLE',
 };
 
-async function startShell(options: { typeapp?: string; device?: FakeDevice; store?: MemoryKeyValueStore } = {}) {
+async function startShell(
+  options: { typeapp?: string; device?: FakeDevice; store?: MemoryKeyValueStore; template?: string } = {},
+) {
   const navigation = new FakeAppNavigation();
   const push = new FakePushMessaging();
   const store = options.store ?? new MemoryKeyValueStore();
@@ -47,7 +49,9 @@ async function startShell(options: { typeapp?: string; device?: FakeDevice; stor
       { provide: HardwareBackButton, useValue: backButton },
     ],
   });
-  TestBed.overrideComponent(AppShell, { set: { template: '<div #mainNav></div>', imports: [] } });
+  TestBed.overrideComponent(AppShell, {
+    set: { template: options.template ?? '<div #mainNav></div>', imports: [] },
+  });
   const fixture = TestBed.createComponent(AppShell);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -56,8 +60,23 @@ async function startShell(options: { typeapp?: string; device?: FakeDevice; stor
   return { fixture, shell, navigation, push, overlays, store, backButton, bus: TestBed.inject(EventBus) };
 }
 
+/** The side menu's parts the tests look at: the split pane, the menu and whether its contents are drawn. */
+const MENU_TEMPLATE = `
+  <div class="split-pane" (ionSplitPaneVisible)="splitPaneShown($event)">
+    <div class="menu" (ionWillOpen)="drawMenu()">@if (menuDrawn()) {<p class="menu-contents"></p>}</div>
+    <div #mainNav></div>
+  </div>`;
+
+/** A screen as wide as `width` for the menu's media query. */
+function screenOf(width: number): (query: string) => Pick<MediaQueryList, 'matches' | 'media'> {
+  return (query) => ({ matches: query === '(min-width: 992px)' && width >= 992, media: query });
+}
+
 describe('AppShell', () => {
-  beforeEach(() => TestBed.resetTestingModule());
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    vi.unstubAllGlobals();
+  });
 
   it('publishes the group, then roots the start page for the build kind with the shell parameters', async () => {
     const { navigation } = await startShell();
@@ -148,5 +167,33 @@ describe('AppShell', () => {
     TestBed.resetTestingModule();
     const web = await startShell({ device: new FakeDevice('desktop') });
     expect(web.backButton.listening).toBe(false);
+  });
+
+  it("draws the side menu's contents with the shell when the split pane shows it beside the content", async () => {
+    vi.stubGlobal('matchMedia', screenOf(1200));
+    const { fixture } = await startShell({ template: MENU_TEMPLATE });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-contents')).not.toBeNull();
+  });
+
+  it.each([
+    ['the menu first opens', '.menu', 'ionWillOpen', undefined],
+    [
+      'the split pane comes to show it (the screen turned wide)',
+      '.split-pane',
+      'ionSplitPaneVisible',
+      { visible: true },
+    ],
+  ])("on a phone, draws the side menu's contents only once %s", async (_case, target, type, detail) => {
+    vi.stubGlobal('matchMedia', screenOf(414));
+    const { fixture } = await startShell({ template: MENU_TEMPLATE });
+    const shell = fixture.nativeElement as HTMLElement;
+    shell
+      .querySelector('.split-pane')!
+      .dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+    await fixture.whenStable();
+    expect(shell.querySelector('.menu-contents')).toBeNull();
+    shell.querySelector(target)!.dispatchEvent(new CustomEvent(type, { detail }));
+    await fixture.whenStable();
+    expect(shell.querySelector('.menu-contents')).not.toBeNull();
   });
 });

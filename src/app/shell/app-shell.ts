@@ -34,12 +34,17 @@ import { AppNavigation, NavElement, PageRef } from '../app-navigation';
 import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
+import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
 import { installBackActionGuard } from './back-action-guard';
 import { HardwareBackNavigation } from './hardware-back-navigation';
+import { nextTask } from './next-task';
 import { MenuEntry, isMultiCities, loginPage, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
+
+/** The large breakpoint: from this width on the split pane shows the menu beside the content. */
+const MENU_BESIDE_CONTENT = '(min-width: 992px)';
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
@@ -91,6 +96,12 @@ export class AppShell implements AfterViewInit {
   protected readonly loggedInPages = this.menuTable.loggedInPages;
   protected readonly loggedOutPages = this.menuTable.loggedOutPages;
   protected readonly multiCities = isMultiCities(this.typeapp);
+  /**
+   * Whether the side menu's contents are drawn. Beside the content (wide screens) they are drawn with the shell; on
+   * phones the menu is hidden until opened, so they are drawn when it first opens or once the first screen has
+   * settled, and the start-up task does not carry them.
+   */
+  protected readonly menuDrawn = signal(window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true);
   private readonly rootPageParams: StartPageParams = {
     idgroup: this.group.idgroup,
     typeapp: this.group.typeapp,
@@ -118,7 +129,10 @@ export class AppShell implements AfterViewInit {
     this.device
       .applyStatusBar(readToolbarColour(this.navElement().nativeElement as Element))
       .catch((error) => console.error('Status bar', error));
+    // The start page is drawn in a task after the shell's.
+    await nextTask();
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
+    afterSettling(window, () => this.drawMenu());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
     this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyPage));
@@ -187,6 +201,16 @@ export class AppShell implements AfterViewInit {
   async showModalNotification(notification: PushNotificationPayload): Promise<void> {
     const { presentNotificationModal } = await import('./notification-modal');
     await presentNotificationModal(this.injector, notification);
+  }
+
+  protected drawMenu(): void {
+    this.menuDrawn.set(true);
+  }
+
+  protected splitPaneShown(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) {
+      this.drawMenu();
+    }
   }
 
   protected iconName(icon: string): string {
