@@ -11,6 +11,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -100,6 +101,7 @@ const cartPage: PageRef = () => import('../cart/cart.page').then((m) => m.CartPa
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
