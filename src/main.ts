@@ -8,6 +8,7 @@ import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
 import { nextTask } from './app/shell/next-task';
+import { takeEarlyConfigAnswer } from './app/start/early-requests';
 import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
@@ -15,17 +16,9 @@ import {
   afterSettling,
 } from './platform/error-reporting/deferred-error-reporting';
 
-declare global {
-  interface Window {
-    /** config.json as index.html asked for it, while main.js was still downloading. */
-    appConfigAnswer?: Promise<Response>;
-  }
-}
-
 /** The page's early request for config.json, taken once; without it (or after it) a fresh request. */
 function configRequest(): typeof fetch {
-  const early = window.appConfigAnswer;
-  window.appConfigAnswer = undefined;
+  const early = takeEarlyConfigAnswer();
   return early ? () => early : fetch;
 }
 

@@ -23,6 +23,11 @@ export class BackendError extends Error {
     return new BackendError(response.status === 0 ? 'network' : 'http', response.status, response.message, url);
   }
 
+  /** An answer with an error status, worded as Angular's HTTP client words its own. */
+  static httpStatus(url: string, status: number, statusText: string): BackendError {
+    return new BackendError('http', status, `Http failure response for ${url}: ${status} ${statusText}`, url);
+  }
+
   static timeout(url: string, milliseconds: number): BackendError {
     return new BackendError('timeout', 0, `Timeout of ${milliseconds} ms has occurred for ${url}`, url);
   }

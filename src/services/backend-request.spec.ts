@@ -94,6 +94,50 @@ describe('BackendRequest', () => {
     });
   });
 
+  describe('an answer the page asked for before the app started', () => {
+    const answered = (body: string, init?: ResponseInit) => () => Promise.resolve(new Response(body, init));
+
+    it('completes with the parsed answer, as its own would', async () => {
+      expect(await backend.adopt(url, answered('{"success":1,"data":{"name":"Quimbaleta"}}')())).toEqual({
+        success: 1,
+        data: { name: 'Quimbaleta' },
+      });
+    });
+
+    it.each([
+      { case: 'a body that is not JSON', answer: answered('no es JSON'), kind: 'invalid-answer', status: 200 },
+      { case: 'a JSON value that is no object', answer: answered('null'), kind: 'invalid-answer', status: 200 },
+      {
+        case: 'an HTTP error status',
+        answer: answered('{}', { status: 500, statusText: 'Server Error' }),
+        kind: 'http',
+        status: 500,
+        text: `Http failure response for ${url}: 500 Server Error`,
+      },
+      {
+        case: 'a network failure',
+        answer: () => Promise.reject(new TypeError('Failed to fetch')),
+        kind: 'network',
+        status: 0,
+      },
+    ])('fails on $case exactly as its own request would', async ({ answer, kind, status, text }) => {
+      const error = await backend.adopt(url, answer()).catch((failure: unknown) => failure);
+      expect(error).toBeInstanceOf(BackendError);
+      expect(error).toMatchObject({ kind, status });
+      if (text) expect(String(error)).toBe(text);
+      expect(console.error).toHaveBeenCalledOnce();
+    });
+
+    it('gives up an answer that takes more than 10 000 ms', async () => {
+      vi.useFakeTimers();
+      const result = backend.adopt(url, new Promise<Response>(() => undefined)).catch((failure: unknown) => failure);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(console.error).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      expect(await result).toMatchObject({ kind: 'timeout', status: 0 });
+    });
+  });
+
   describe('time-out', () => {
     beforeEach(() => vi.useFakeTimers());
 

@@ -57,6 +57,32 @@ export class BackendRequest {
     return this.send<T>('PUT', url, JSON.stringify(buildRequestBody(fields)), timeoutMs);
   }
 
+  /**
+   * The answer to a GET that the page sent before the app started (index.html's early requests), read, timed and
+   * failed exactly as {@link get} reads its own.
+   */
+  async adopt<T>(url: string, early: Promise<Response>, timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      if (timeoutMs !== null) {
+        timer = setTimeout(() => reject(BackendError.timeout(url, timeoutMs)), timeoutMs);
+      }
+    });
+    try {
+      const response = await Promise.race([early, timedOut]);
+      if (!response.ok) {
+        throw BackendError.httpStatus(url, response.status, response.statusText);
+      }
+      return parseAnswer<T>(await Promise.race([response.text(), timedOut]), response.status, url);
+    } catch (failure) {
+      const error = toBackendError(failure, url);
+      console.error(`GET ${url} failed:`, error.message);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async send<T>(method: string, url: string, body: string | null, timeoutMs: RequestTimeout): Promise<T> {
     let answer: Observable<HttpResponse<string>> = this.http.request(method, url, {
       body,
@@ -70,7 +96,8 @@ export class BackendRequest {
       );
     }
     try {
-      return parseAnswer<T>(await firstValueFrom(answer), url);
+      const response = await firstValueFrom(answer);
+      return parseAnswer<T>(response.body, response.status, url);
     } catch (failure) {
       const error = toBackendError(failure, url);
       console.error(`${method} ${url} failed:`, error.message);
@@ -80,15 +107,15 @@ export class BackendRequest {
 }
 
 /** Every backend answer is one JSON object; anything else is a failed request. */
-function parseAnswer<T>(response: HttpResponse<string>, url: string): T {
+function parseAnswer<T>(body: string | null, status: number, url: string): T {
   let answer: unknown;
   try {
-    answer = JSON.parse(response.body ?? '');
+    answer = JSON.parse(body ?? '');
   } catch {
-    throw BackendError.invalidAnswer(url, response.status);
+    throw BackendError.invalidAnswer(url, status);
   }
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw BackendError.invalidAnswer(url, response.status);
+    throw BackendError.invalidAnswer(url, status);
   }
   return answer as T;
 }

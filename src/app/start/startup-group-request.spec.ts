@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../config/app-config';
 import { testEnvironment, testGroup } from '../../testing/backend-test-bed';
@@ -49,6 +49,37 @@ describe('StartupGroupRequest', () => {
       const { http, startup } = await startApp('simple');
       http.expectOne(groupUrl).flush({ success: 0 }, { status: 500, statusText: 'Server Error' });
       await expect((await startup.take('5'))?.answer).rejects.toThrow();
+    });
+
+    describe('when index.html has already asked for the group', () => {
+      afterEach(() => {
+        window.appGroupRequest = undefined;
+      });
+
+      it('takes that answer and asks no more', async () => {
+        const answer = new Response('{"success":1,"data":{"name":"Quimbaleta"}}');
+        window.appGroupRequest = Promise.resolve({ url: groupUrl, answer: Promise.resolve(answer) });
+        const { http, startup } = await startApp('simple');
+        await expect((await startup.take('5'))?.answer).resolves.toEqual({ success: 1, data: { name: 'Quimbaleta' } });
+        http.expectNone(() => true);
+      });
+
+      it('hands its failure on as its own request would fail', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const answer = new Response('{}', { status: 503, statusText: 'Service Unavailable' });
+        window.appGroupRequest = Promise.resolve({ url: groupUrl, answer: Promise.resolve(answer) });
+        const { startup } = await startApp('simple');
+        await expect((await startup.take('5'))?.answer).rejects.toMatchObject({ kind: 'http', status: 503 });
+      });
+
+      it('asks itself when the page asked for another address', async () => {
+        const answer = Promise.resolve(new Response('{}'));
+        window.appGroupRequest = Promise.resolve({ url: 'https://elsewhere.test/api/v2/groups/5', answer });
+        const { http, startup } = await startApp('simple');
+        const sent = startup.take('5');
+        await vi.waitFor(() => http.expectOne(groupUrl).flush({ success: 1, data: { name: 'Quimbaleta' } }));
+        await expect((await sent)?.answer).resolves.toEqual({ success: 1, data: { name: 'Quimbaleta' } });
+      });
     });
 
     it('hands nothing to a page of another group', async () => {

@@ -6,11 +6,14 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
+import { BackendRequest } from '../../services/backend-request';
+import { ENDPOINTS, withId } from '../../services/endpoints';
 import { GroupApiService } from '../../services/group-api.service';
 import type { Envelope, Group } from '../../services/records';
 import { SessionService } from '../../storage/session.service';
 import { GROUP_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../shell/menu-tables';
+import { takeEarlyGroupRequest } from './early-requests';
 
 /**
  * The start page's first group request, sent while the app is still starting (the shell and the page are drawn in
@@ -22,12 +25,20 @@ import { isMultiCities } from '../shell/menu-tables';
 export class StartupGroupRequest {
   private readonly injector = inject(EnvironmentInjector);
   private readonly session = inject(SessionService);
+  private readonly request = inject(BackendRequest);
+  private readonly endpoints = inject(ENDPOINTS);
   /** The request sent (or, for the multi-city page, being prepared) and not taken yet. */
   private pending: Promise<SentRequest | null> | null = null;
 
-  /** The store start page's group. */
+  /** The store start page's group: the request index.html already sent for it, or a new one. */
   send(idgroup: string): void {
-    this.pending = Promise.resolve(this.sent(groupRequest(idgroup), this.groupApi().loadGroupById(idgroup)));
+    const url = withId(this.endpoints.V2_GET_GROUP_BY_ID, idgroup);
+    this.pending = takeEarlyGroupRequest(url).then((early) =>
+      this.sent(
+        groupRequest(idgroup),
+        early ? this.request.adopt<Envelope<Group>>(url, early.answer) : this.groupApi().loadGroupById(idgroup),
+      ),
+    );
   }
 
   /**
