@@ -53,3 +53,6 @@ export class FakeAppNavigation {
 async function load(page: PageRef): Promise<Type<unknown>> {
   return 'ɵcmp' in page ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
 }
+
+/** How long a test waits for a lazy page to be named: a chunk's first load can take seconds on a busy machine. */
+export const lazyPageWait = { timeout: 5_000 } as const;

@@ -25,18 +25,18 @@ import { takeEarlyGroupRequest } from './early-requests';
 export class StartupGroupRequest {
   private readonly injector = inject(EnvironmentInjector);
   private readonly session = inject(SessionService);
-  private readonly request = inject(BackendRequest);
-  private readonly endpoints = inject(ENDPOINTS);
   /** The request sent (or, for the multi-city page, being prepared) and not taken yet. */
   private pending: Promise<SentRequest | null> | null = null;
 
   /** The store start page's group: the request index.html already sent for it, or a new one. */
   send(idgroup: string): void {
-    const url = withId(this.endpoints.V2_GET_GROUP_BY_ID, idgroup);
+    const url = withId(this.injector.get(ENDPOINTS).V2_GET_GROUP_BY_ID, idgroup);
     this.pending = takeEarlyGroupRequest(url).then((early) =>
       this.sent(
         groupRequest(idgroup),
-        early ? this.request.adopt<Envelope<Group>>(url, early.answer) : this.groupApi().loadGroupById(idgroup),
+        early
+          ? this.injector.get(BackendRequest).adopt<Envelope<Group>>(url, early.answer)
+          : this.groupApi().loadGroupById(idgroup),
       ),
     );
   }

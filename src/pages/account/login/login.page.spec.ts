@@ -8,6 +8,7 @@ import { AccountPageTestBed, openAccountPage, settle, submitForm, tapText, typeI
 import { RecoveryPasswordPage } from '../recovery-password/recovery-password.page';
 import { RegisterPage } from '../register/register.page';
 import { LoginPage } from './login.page';
+import { lazyPageWait } from '../../../testing/fake-app-navigation';
 
 const lucia: User = { id: 3, name: 'Lucía', email: 'lucia@mail.com' };
 
@@ -134,6 +135,9 @@ describe('LoginPage', () => {
   ])('"$text" opens its page on top', async ({ text, page }) => {
     const { fixture, navigation } = openLogin(async () => ({ data: null }));
     tapText(fixture, text);
-    await vi.waitFor(() => expect(navigation.calls).toEqual([{ action: 'push', page, params: undefined }]));
+    await vi.waitFor(
+      () => expect(navigation.calls).toEqual([{ action: 'push', page, params: undefined }]),
+      lazyPageWait,
+    );
   });
 });

@@ -18,7 +18,7 @@ import { OrderApiService } from '../../../services/order-api.service';
 import { ProductGroupApiService } from '../../../services/product-group-api.service';
 import type { Entity, Group, Product, ProductOptionGroup, ScheduleState, Section } from '../../../services/records';
 import { SENT_ORDERS_KEY, type SentOrder } from '../../../storage/sent-orders-store';
-import { FakeAppNavigation } from '../../../testing/fake-app-navigation';
+import { FakeAppNavigation, lazyPageWait } from '../../../testing/fake-app-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeSystemDialog } from '../../../testing/fake-system-dialog';
 import { CartPage } from '../../catalog/cart/cart.page';
@@ -210,10 +210,12 @@ describe('"Repetir pedido" in the order detail', () => {
     expect(overlays.openLoadings()).toBe(0);
     expect(groupApi.loadGroupById).not.toHaveBeenCalled();
     // A lazy page is named once its chunk has loaded.
-    await vi.waitFor(() =>
-      expect(navigation.calls).toEqual([
-        { action: 'push', page: CartPage, params: { schedules: openToday.schedules } },
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(navigation.calls).toEqual([
+          { action: 'push', page: CartPage, params: { schedules: openToday.schedules } },
+        ]),
+      lazyPageWait,
     );
   });
 
@@ -237,8 +239,13 @@ describe('"Repetir pedido" in the order detail', () => {
 
       expect(dismiss).toHaveBeenCalledOnce();
       expect(navigation.calls.map((call) => call.action)).toEqual(opening);
-      await vi.waitFor(() =>
-        expect(navigation.calls.at(-1)).toMatchObject({ page: TabsPage, params: { entity: today, multipleentities } }),
+      await vi.waitFor(
+        () =>
+          expect(navigation.calls.at(-1)).toMatchObject({
+            page: TabsPage,
+            params: { entity: today, multipleentities },
+          }),
+        lazyPageWait,
       );
       expect(cart.getAll().entity?.identity).toBe(502);
 
@@ -259,7 +266,10 @@ describe('"Repetir pedido" in the order detail', () => {
           'Estos productos ya no están disponibles: Coca-Cola 1,5 L. Cambiaron estos precios: Pizza grande de $14400 a $15000.',
         ],
       ]);
-      await vi.waitFor(() => expect(navigation.calls.at(-1)).toMatchObject({ action: 'push', page: CartPage }));
+      await vi.waitFor(
+        () => expect(navigation.calls.at(-1)).toMatchObject({ action: 'push', page: CartPage }),
+        lazyPageWait,
+      );
     },
   );
 

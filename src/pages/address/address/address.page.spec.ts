@@ -11,6 +11,7 @@ import {
   outerZone,
 } from '../address-page-test-bed';
 import { AddressPage } from './address.page';
+import { lazyPageWait } from '../../../testing/fake-app-navigation';
 
 interface ListSetup {
   list?: UserAddress[] | null | Error;
@@ -69,8 +70,9 @@ describe('AddressPage', () => {
     expect(page.element.querySelector('.address-add')?.textContent).toContain('Agregar dirección: ');
     page.element.querySelector<HTMLElement>('.address-add ion-button')?.click();
     // The new-address page is named once its lazy chunk has loaded.
-    await vi.waitFor(() =>
-      expect(page.navigation.calls).toEqual([{ action: 'push', page: AddressNewPage, params: undefined }]),
+    await vi.waitFor(
+      () => expect(page.navigation.calls).toEqual([{ action: 'push', page: AddressNewPage, params: undefined }]),
+      lazyPageWait,
     );
   });
 
@@ -109,8 +111,9 @@ describe('AddressPage', () => {
     expect(page.order.address).toEqual(chosen);
     expect(page.order.identitydeliveryzone).toBe(zone);
     expect(page.order.shippingcost).toBe(cost);
-    await vi.waitFor(() =>
-      expect(page.navigation.calls).toEqual([{ action: 'push', page: CheckoutPage, params: undefined }]),
+    await vi.waitFor(
+      () => expect(page.navigation.calls).toEqual([{ action: 'push', page: CheckoutPage, params: undefined }]),
+      lazyPageWait,
     );
     expect(page.overlays.alerts).toHaveLength(0);
   });

@@ -20,6 +20,7 @@ import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.p
 import { PaymentAtDeliveryPage } from '../payment-at-delivery/payment-at-delivery.page';
 import { PaymentMercadoCardsPage } from '../payment-mercado-cards/payment-mercado-cards.page';
 import { CheckoutPage } from './checkout.page';
+import { lazyPageWait } from '../../../testing/fake-app-navigation';
 
 const address: UserAddress = {
   iduseraddress: 41,
@@ -418,11 +419,13 @@ describe('CheckoutPage', () => {
     it('opens the saved cards for the online group', async () => {
       const bed = await openCheckout();
       await pick(bed, 'Pago Online');
-      await vi.waitFor(() =>
-        expect(bed.navigation.calls.at(-1)).toMatchObject({
-          page: PaymentMercadoCardsPage,
-          params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' },
-        }),
+      await vi.waitFor(
+        () =>
+          expect(bed.navigation.calls.at(-1)).toMatchObject({
+            page: PaymentMercadoCardsPage,
+            params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' },
+          }),
+        lazyPageWait,
       );
     });
 

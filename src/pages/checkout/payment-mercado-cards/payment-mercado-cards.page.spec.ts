@@ -6,6 +6,7 @@ import type { Card } from '../../../services/records';
 import { configureCheckout, createScreen, lucia, settle, tap } from '../checkout-test-bed';
 import { PaymentMercadoPage } from '../payment-mercado/payment-mercado.page';
 import { PaymentMercadoCardsPage } from './payment-mercado-cards.page';
+import { lazyPageWait } from '../../../testing/fake-app-navigation';
 
 const visa: Card = {
   id: 'card-1',
@@ -137,8 +138,9 @@ describe('PaymentMercadoCardsPage', () => {
     expect(bed.ordering.cartService.getPaymentType()).toBeNull();
     expect(bed.published).toContain('payment:selected');
     // The form is a lazy page: it is named once its chunk has loaded.
-    await vi.waitFor(() =>
-      expect(bed.navigation.calls.find((call) => call.action === 'push')?.page).toBe(PaymentMercadoPage),
+    await vi.waitFor(
+      () => expect(bed.navigation.calls.find((call) => call.action === 'push')?.page).toBe(PaymentMercadoPage),
+      lazyPageWait,
     );
     expect(bed.overlays.openLoadings()).toBe(0);
   });
@@ -156,7 +158,7 @@ describe('PaymentMercadoCardsPage', () => {
 
   it('without saved cards goes to the new-card form, which takes its place in the stack', async () => {
     const bed = await openCards([]);
-    await vi.waitFor(() => expect(bed.navigation.calls.at(-2)?.page).toBe(PaymentMercadoPage));
+    await vi.waitFor(() => expect(bed.navigation.calls.at(-2)?.page).toBe(PaymentMercadoPage), lazyPageWait);
     expect(bed.navigation.calls.slice(-2)).toEqual([
       { action: 'push', page: PaymentMercadoPage, params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' } },
       { action: 'removeIndex', index: 4 },
