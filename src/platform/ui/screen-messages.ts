@@ -8,7 +8,22 @@ export async function presentAdvice(alerts: AlertController, message: string): P
 
 /** The waiting overlay shown while a request runs; it stays when the screen changes, so its opener dismisses it. */
 export async function presentWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
-  const loading = await loadings.create({ message: 'Aguarde un instante...' });
+  const loading = await createWaiting(loadings);
   await loading.present();
   return loading;
+}
+
+/**
+ * The waiting overlay, coming in without being waited for: for a screen whose answer may be there already, which
+ * then draws it during the overlay's entry. Dismissing it waits for the entry to end (Ionic's overlays take their
+ * presentation and dismissal in turn), so the overlay is always shown, then hidden.
+ */
+export async function openWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
+  const loading = await createWaiting(loadings);
+  void loading.present();
+  return loading;
+}
+
+function createWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
+  return loadings.create({ message: 'Aguarde un instante...' });
 }

@@ -30,7 +30,7 @@ import { fillCities } from '../store-cities';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { whenIdle } from '../when-idle';
 import { StartupGroupRequest } from '../startup-group-request';
-import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { openWaiting, presentWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
 @Component({
@@ -149,7 +149,8 @@ export class AppInitMulticitiesPage implements OnInit {
     const sent = await this.startupRequest.takeForCity(this.idgroup(), city.idcity);
     const answer = sent?.answer ?? this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity);
     answer.catch(() => undefined);
-    const loader = await presentWaiting(this.loadings);
+    // An answer already there is drawn while the overlay comes in.
+    const loader = await openWaiting(this.loadings);
     let group: Group | null;
     try {
       group = (await answer).data;

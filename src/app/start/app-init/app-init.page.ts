@@ -33,7 +33,7 @@ import { fillCities } from '../store-cities';
 import { offersService } from '../store-services';
 import { StartupGroupRequest } from '../startup-group-request';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
-import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { openWaiting } from '../../../platform/ui/screen-messages';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -100,7 +100,7 @@ export class AppInitPage implements OnInit {
     const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
-    const loader = await presentWaiting(this.loadings);
+    const loader = await openWaiting(this.loadings);
     const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
@@ -111,7 +111,7 @@ export class AppInitPage implements OnInit {
     this.group = group;
     this.firebasetopic = group.firebasetopic;
     this.rules.applySessionRules(group);
-    // The rows are drawn while the overlay fades out, not after.
+    // The rows are drawn while the overlay comes in (an answer already there) or fades out, not after.
     void loader.dismiss();
     this.multipleentities.set(!!group.multipleentities);
     this.rules.publishGroup(group);
