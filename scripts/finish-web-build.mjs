@@ -20,6 +20,10 @@ const BUILD_STATS = join(dirname(served), `${basename(served)}-stats.json`);
 // Lazy modules the start page needs before its first rows: the waiting overlay's element. Loaded only when the page
 // asks for it, it would arrive two round trips after main.js, and the rows wait for the overlay.
 const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-loading.js'];
+// Lazy modules the start page loads once its rows are drawn, by source path: index.html lists the files of each
+// with every chunk they import statically, so that the page can ask for them all at once instead of one level of
+// imports after the other (src/app/start/module-files.ts; STORE_SCREENS_MODULE in prefetch-store-screens.ts).
+const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const themeColour = toolbarColour(config.group.theme);
@@ -30,6 +34,7 @@ writeFileSync(
 linkManifest(join(served, 'index.html'), themeColour);
 drawFirstScreenFrame(join(served, 'index.html'), themeColour, config.group.typeapp);
 const preloaded = preloadFirstScreenModules(join(served, 'index.html'));
+listIdleModuleFiles(join(served, 'index.html'));
 const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
@@ -129,21 +134,7 @@ function preloadFirstScreenModules(indexFile) {
     console.warn(`No ${BUILD_STATS}: the waiting overlay's modules load when the start page asks for them.`);
     return [];
   }
-  const outputs = JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs;
-  const entryChunks = Object.keys(outputs).filter((file) =>
-    FIRST_SCREEN_LAZY_MODULES.includes(outputs[file].entryPoint),
-  );
-  if (entryChunks.length !== FIRST_SCREEN_LAZY_MODULES.length) {
-    throw new Error(`${BUILD_STATS} has no chunk for one of ${FIRST_SCREEN_LAZY_MODULES.join(', ')}`);
-  }
-  const chunks = new Set();
-  const queue = [...entryChunks];
-  while (queue.length) {
-    const file = queue.shift();
-    if (chunks.has(file) || /^main-/.test(file)) continue;
-    chunks.add(file);
-    queue.push(...outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
-  }
+  const chunks = moduleFiles(FIRST_SCREEN_LAZY_MODULES);
   let html = readFileSync(indexFile, 'utf8');
   const links = [...chunks]
     .filter((file) => !html.includes(`href="${file}"`))
@@ -153,6 +144,42 @@ function preloadFirstScreenModules(indexFile) {
   html = html.replace('</head>', `${links}</head>`);
   writeFileSync(indexFile, html);
   return [...chunks];
+}
+
+/**
+ * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside)
+ * into index.html as the JSON element #lazy-module-files, by source path. Running it again changes nothing.
+ */
+function listIdleModuleFiles(indexFile) {
+  if (!existsSync(BUILD_STATS)) {
+    console.warn(`No ${BUILD_STATS}: the store screens' modules load one level of imports after the other.`);
+    return;
+  }
+  const files = Object.fromEntries(IDLE_LAZY_MODULES.map((module) => [module, [...moduleFiles([module])]]));
+  const element = `<script type="application/json" id="lazy-module-files">${JSON.stringify(files)}</script>`;
+  const html = readFileSync(indexFile, 'utf8').replace(
+    /<script type="application\/json" id="lazy-module-files">.*?<\/script>/,
+    '',
+  );
+  writeFileSync(indexFile, html.replace('</head>', `${element}</head>`));
+}
+
+/** The chunks of these lazy modules (source paths) and every chunk they import statically, main.js aside. */
+function moduleFiles(modules) {
+  const outputs = JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs;
+  const entryChunks = Object.keys(outputs).filter((file) => modules.includes(outputs[file].entryPoint));
+  if (entryChunks.length !== modules.length) {
+    throw new Error(`${BUILD_STATS} has no chunk for one of ${modules.join(', ')}`);
+  }
+  const chunks = new Set();
+  const queue = [...entryChunks];
+  while (queue.length) {
+    const file = queue.shift();
+    if (chunks.has(file) || /^main-/.test(file)) continue;
+    chunks.add(file);
+    queue.push(...outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
+  }
+  return chunks;
 }
 
 /** Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder). */

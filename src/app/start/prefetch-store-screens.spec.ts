@@ -16,13 +16,15 @@ describe('prefetchStoreScreens', () => {
   it.each([
     { page: 'with idle callbacks', idle: true },
     { page: 'without idle callbacks', idle: false },
-  ])('loads the store screens only once the page lets it ($page)', ({ idle }) => {
+  ])("asks for all the store screens' files, then loads them, only once the page lets it ($page)", ({ idle }) => {
     const { host, runPending } = pageWith(idle);
-    const load = vi.fn(async () => ({}));
-    prefetchStoreScreens(host, load);
-    expect(load).not.toHaveBeenCalled();
+    const order: string[] = [];
+    const load = vi.fn(async () => order.push('load'));
+    const preload = vi.fn(() => order.push('preload all files'));
+    prefetchStoreScreens(host, load, preload);
+    expect(order).toEqual([]);
     runPending();
-    expect(load).toHaveBeenCalledOnce();
+    expect(order).toEqual(['preload all files', 'load']);
     if (idle) {
       expect(host.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
     }
