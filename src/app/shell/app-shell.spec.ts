@@ -4,7 +4,7 @@ import { Device } from '../../platform/device/device';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
 import { PushMessaging } from '../../platform/push/push-messaging';
-import { FakeAppNavigation } from '../../testing/fake-app-navigation';
+import { FakeAppNavigation, lazyPageWait } from '../../testing/fake-app-navigation';
 import { HardwareBackButton } from '../../platform/back-button/hardware-back-button';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeHardwareBackButton } from '../../testing/fake-hardware-back-button';
@@ -109,12 +109,14 @@ describe('AppShell', () => {
     bus.publish('empty:show');
     await new Promise((resolve) => setTimeout(resolve));
     bus.publish('empty:hide');
-    await vi.waitFor(() =>
-      expect(navigation.calls.map((call) => [call.action, call.page])).toEqual([
-        ['setRoot', AppInitPage],
-        ['setRoot', HomeEmptyPage],
-        ['setRoot', AppInitPage],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(navigation.calls.map((call) => [call.action, call.page])).toEqual([
+          ['setRoot', AppInitPage],
+          ['setRoot', HomeEmptyPage],
+          ['setRoot', AppInitPage],
+        ]),
+      lazyPageWait,
     );
     expect(navigation.calls[2].params).toEqual(navigation.calls[0].params);
   });
@@ -167,6 +169,19 @@ describe('AppShell', () => {
     TestBed.resetTestingModule();
     const web = await startShell({ device: new FakeDevice('desktop') });
     expect(web.backButton.listening).toBe(false);
+  });
+
+  it("on a phone, gives the status bar the toolbar's colour; in a browser, reads no colour at all", async () => {
+    const template = '<div #mainNav style="--ion-color-primary-rgb: 245, 61, 61"></div>';
+    const phone = new FakeDevice('android', '1.0.0');
+    await startShell({ device: phone, template });
+    expect(phone.statusBarColours).toEqual(['#F53D3D']);
+    TestBed.resetTestingModule();
+    const browser = new FakeDevice('desktop');
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    await startShell({ device: browser, template });
+    expect(browser.statusBarColours).toEqual([]);
+    expect(styleReads).not.toHaveBeenCalled();
   });
 
   it("draws the side menu's contents with the shell when the split pane shows it beside the content", async () => {

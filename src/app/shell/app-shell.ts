@@ -126,9 +126,12 @@ export class AppShell implements AfterViewInit {
   private async start(): Promise<void> {
     this.navigation.attach(this.navElement().nativeElement as NavElement);
     await this.device.ready();
-    this.device
-      .applyStatusBar(readToolbarColour(this.navElement().nativeElement as Element))
-      .catch((error) => console.error('Status bar', error));
+    if (this.device.isNative) {
+      // Reading the toolbar's colour costs a style pass of the whole page: browsers, without a status bar, skip it.
+      this.device
+        .applyStatusBar(readToolbarColour(this.navElement().nativeElement as Element))
+        .catch((error) => console.error('Status bar', error));
+    }
     // The start page is drawn in a task after the shell's.
     await nextTask();
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
