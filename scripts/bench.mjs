@@ -70,7 +70,8 @@ try {
     runLighthouse,
     (lighthouse) => {
       console.log(
-        `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version})`,
+        `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version}; ` +
+          `machine benchmark index ${lighthouse.benchmarkIndexes.join(', ')})`,
       );
       printLighthouseFigures(lighthouse);
       console.log(`  report: ${lighthouse.report}.html / .json`);
@@ -81,7 +82,8 @@ try {
     () => runLighthouse('devtools'),
     (lighthouse) => {
       console.log(
-        `Lighthouse performance (devtools throttling): ${lighthouse.score} (runs ${lighthouse.scores.join(', ')})`,
+        `Lighthouse performance (devtools throttling): ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ` +
+          `machine benchmark index ${lighthouse.benchmarkIndexes.join(', ')})`,
       );
       printLighthouseFigures(lighthouse);
     },
@@ -364,6 +366,9 @@ async function runLighthouse(throttlingMethod = 'simulate') {
     version: `Lighthouse ${median.lhr.lighthouseVersion}`,
     score: Math.round(median.lhr.categories.performance.score * 100),
     scores: results.map((result) => Math.round(result.lhr.categories.performance.score * 100)),
+    // Lighthouse's own measure of the machine's speed at each run (higher is faster): its simulated throttling
+    // scales the tasks it saw, so the score follows the machine.
+    benchmarkIndexes: results.map((result) => Math.round(result.lhr.environment.benchmarkIndex)),
     fcpMs: audit('first-contentful-paint'),
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
