@@ -79,6 +79,28 @@ test.describe('store selection', () => {
     await expect(stores).toHaveText(['Quimbaleta Nueva Córdoba', 'Quimbaleta Ciudad Universitaria']);
   });
 
+  test('the store list stays where it is when the area filter replaces its placeholder', async ({ page }) => {
+    // The filter's code is held back until the list has been drawn with the placeholder.
+    let releaseFilter = () => {};
+    const filterReleased = new Promise<void>((resolve) => (releaseFilter = resolve));
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes(' as IonSelect')) await filterReleased;
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    const start = page.locator('page-app-init');
+    await expect(start.locator('.store-list h2')).toHaveText(QUIMBALETA_STORES);
+    await expect(start.locator('.area-filter-placeholder')).toBeVisible();
+    const listTop = () => start.locator('.store-list').evaluate((list) => list.getBoundingClientRect().top);
+    const topWithPlaceholder = await listTop();
+
+    releaseFilter();
+    await expect(start.locator('ion-select[label="Filtrar por localidad"]')).toBeVisible();
+    await expect(start.locator('.area-filter-placeholder')).toHaveCount(0);
+    expect(await listTop()).toBe(topWithPlaceholder);
+  });
+
   test('a group with a single store opens it directly, without a list to go back to', async ({ page }) => {
     await useBuild(page, { idgroup: '6', typeapp: 'simple' });
     await page.goto('/');

@@ -39,6 +39,7 @@ import { openWaiting } from '../../../platform/ui/screen-messages';
 @Component({
   selector: 'page-app-init',
   templateUrl: './app-init.page.html',
+  styleUrl: './app-init.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
