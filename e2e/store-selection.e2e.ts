@@ -79,7 +79,16 @@ test.describe('store selection', () => {
     await expect(stores).toHaveText(['Quimbaleta Nueva Córdoba', 'Quimbaleta Ciudad Universitaria']);
   });
 
-  test('the store list stays where it is when the area filter replaces its placeholder', async ({ page }) => {
+  test('the start page draws without moving, also when the area filter replaces its placeholder', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { layoutShifts: string[] }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[]) {
+          shifts.push(...entry.sources.map((source) => source.node?.nodeName ?? '?'));
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     // The filter's code is held back until the list has been drawn with the placeholder.
     let releaseFilter = () => {};
     const filterReleased = new Promise<void>((resolve) => (releaseFilter = resolve));
@@ -99,6 +108,8 @@ test.describe('store selection', () => {
     await expect(start.locator('ion-select[label="Filtrar por localidad"]')).toBeVisible();
     await expect(start.locator('.area-filter-placeholder')).toHaveCount(0);
     expect(await listTop()).toBe(topWithPlaceholder);
+    // Nothing else moved either: the title beside the menu button, the rows.
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([]);
   });
 
   test('a group with a single store opens it directly, without a list to go back to', async ({ page }) => {
