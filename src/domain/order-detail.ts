@@ -1,4 +1,4 @@
-import type { Flag } from '../services/records';
+import type { Flag, ProductOption } from '../services/records';
 
 /** One chosen option of a cart line; members in the order the backend receives them. */
 export interface OrderDetailProductOption {
@@ -10,6 +10,17 @@ export interface OrderDetailProductOption {
   quantity: number;
   /** The option's price replaces the product's base price. */
   modifiedtotal: Flag;
+}
+
+/** A catalogue option as one chosen option of a cart line, with its units per unit of the product. */
+export function chosenProductOption(option: ProductOption, quantity: number): OrderDetailProductOption {
+  return {
+    idproductoption: option.idproductoptions,
+    nameoption: option.name,
+    price: option.price,
+    quantity,
+    modifiedtotal: option.modifiedtotal,
+  };
 }
 
 /** The answer to one option group of a cart line. */

@@ -1,6 +1,11 @@
-import type { Product, ProductOption, ProductOptionGroup, Section } from '../services/records';
+import type { Product, ProductOptionGroup, Section } from '../services/records';
 import { unitPrice } from './line-amount';
-import type { OrderDetail, OrderDetailGroup, OrderDetailProductOption } from './order-detail';
+import {
+  chosenProductOption,
+  type OrderDetail,
+  type OrderDetailGroup,
+  type OrderDetailProductOption,
+} from './order-detail';
 
 /** The option-group kind answered with units per option on a screen of its own. */
 const QUANTITY_GROUP = 'select';
@@ -123,7 +128,7 @@ function rebuildGroups(
       if (option === undefined) {
         missing.push(chosen.nameoption);
       } else {
-        options.push(todayOption(option, isQuantityGroup ? chosen.quantity : option.quantityoption));
+        options.push(chosenProductOption(option, isQuantityGroup ? chosen.quantity : option.quantityoption));
       }
     }
     const units = options.reduce((sum, option) => sum + option.quantity, 0);
@@ -146,16 +151,6 @@ function rebuildGroups(
     }
   }
   return { groups, missing };
-}
-
-function todayOption(option: ProductOption, quantity: number): OrderDetailProductOption {
-  return {
-    idproductoption: option.idproductoptions,
-    nameoption: option.name,
-    price: option.price,
-    quantity,
-    modifiedtotal: option.modifiedtotal,
-  };
 }
 
 function addOnce(names: string[], name: string): void {

@@ -32,7 +32,11 @@ import { addIcons } from 'ionicons';
 import { add, addCircle, create, remove } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
-import type { OrderDetailGroup, OrderDetailProductOption } from '../../../domain/order-detail';
+import {
+  chosenProductOption,
+  type OrderDetailGroup,
+  type OrderDetailProductOption,
+} from '../../../domain/order-detail';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
@@ -175,7 +179,7 @@ export class ProductDetailPage implements OnInit {
     this.markAnswered(group.idproductoptiongroup);
     const option = findOption(group, value);
     if (option !== undefined) {
-      this.fillOrderDetailGroup([chosenOption(option, option.quantityoption)], group);
+      this.fillOrderDetailGroup([chosenProductOption(option, option.quantityoption)], group);
     }
     this.allGroupSelected();
   }
@@ -187,7 +191,7 @@ export class ProductDetailPage implements OnInit {
     for (const value of Array.isArray(values) ? values : []) {
       const option = findOption(group, value);
       if (option !== undefined) {
-        chosen.push(chosenOption(option, option.quantityoption));
+        chosen.push(chosenProductOption(option, option.quantityoption));
       }
     }
     this.fillOrderDetailGroup(chosen, group);
@@ -213,7 +217,9 @@ export class ProductDetailPage implements OnInit {
       return;
     }
     this.markAnswered(answer.idproductoptiongroup);
-    const chosen = answer.orderdetailproductoptions.map((option) => chosenOption(option, option.quantityselected ?? 0));
+    const chosen = answer.orderdetailproductoptions.map((option) =>
+      chosenProductOption(option, option.quantityselected ?? 0),
+    );
     const shown = answer.orderdetailproductoptions.map((option) => ' ' + option.name + ' ').join('');
     this.groups.update((groups) =>
       groups.map((group) =>
@@ -312,16 +318,6 @@ export class ProductDetailPage implements OnInit {
 
 function findOption(group: ProductOptionGroup, value: unknown): ProductOption | undefined {
   return group.productoptions.find((option) => String(option.idproductoptions) === String(value));
-}
-
-function chosenOption(option: ProductOption, quantity: number): OrderDetailProductOption {
-  return {
-    idproductoption: option.idproductoptions,
-    nameoption: option.name,
-    price: option.price,
-    quantity,
-    modifiedtotal: option.modifiedtotal,
-  };
 }
 
 /** A quantity group's accepted answer carries the group's description in `name`, which names the cart line's group. */
