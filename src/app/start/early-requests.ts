@@ -30,6 +30,6 @@ export function takeEarlyConfigAnswer(): Promise<Response> | undefined {
 export async function takeEarlyGroupRequest(url: string): Promise<EarlyRequest | null> {
   const early = window.appGroupRequest;
   window.appGroupRequest = undefined;
-  const request = await (early ?? null)?.catch(() => null);
+  const request = early ? await early.catch(() => null) : null;
   return request?.url === url ? request : null;
 }
