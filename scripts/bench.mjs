@@ -194,20 +194,39 @@ async function measureFirstScreenJs() {
   const initialFiles = new Set(stats.initialJs.files);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
-  const requested = new Set();
+  let requested;
   try {
     // Without the worker, which asks for every file of the app once the app has started.
     const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === new URL(baseUrl).origin && url.pathname.endsWith('.js')) requested.add(url.pathname.slice(1));
-    });
     await page.goto(baseUrl);
-    await page.locator(firstScreenReady).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The moment the title shows, read in the page at each frame: what the app asks for once it is idle (which,
+    // on a fast machine, can come within a polling interval of the title) is not the first screen's.
+    const shownAt = await page.waitForFunction(
+      (selector) => {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        const visible = box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+        return visible ? performance.now() : false;
+      },
+      firstScreenReady,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    requested = await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= shown)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname.slice(1)),
+      await shownAt.jsonValue(),
+    );
   } finally {
     await browser.close();
   }
-  const lazyFiles = [...requested].filter((file) => !initialFiles.has(file) && file !== 'service-worker.js').sort();
+  const lazyFiles = [...new Set(requested)]
+    .filter((file) => !initialFiles.has(file) && file !== 'service-worker.js')
+    .sort();
   const lazyGzip = lazyFiles.reduce((sum, file) => sum + gzipBytes(join(root, served, file)), 0);
   return {
     gzip: stats.initialJs.gzip + lazyGzip,
