@@ -43,6 +43,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failedSteps = [];
+const failedTests = [];
 
 for (const step of steps) {
   console.log(`\n=== ${step.name}: ${step.command}`);
@@ -55,6 +56,7 @@ for (const step of steps) {
     if (!failedSteps.includes(step.name)) failedSteps.push(step.name);
     continue;
   }
+  failedTests.push(...counts.failedNames.map((name) => `${step.name}: ${name}`));
   passed += counts.passed;
   failed += counts.failed;
   skipped += counts.skipped;
@@ -68,6 +70,7 @@ function readCounts(step) {
       passed: report.numPassedTests ?? 0,
       failed: report.numFailedTests ?? 0,
       skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+      failedNames: failedVitestTests(report),
     };
   }
   const stats = report.stats ?? {};
@@ -75,9 +78,52 @@ function readCounts(step) {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: stats.unexpected ?? 0,
     skipped: stats.skipped ?? 0,
+    failedNames: failedPlaywrightTests(report),
   };
 }
 
+// The summary's last lines name what failed, with the first line of its message, so that a
+// log cut down to its end still says where to look.
+function failedVitestTests(report) {
+  return (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${relative(file.name)} › ${test.fullName} — ${firstLine(test.failureMessages?.[0])}`),
+  );
+}
+
+function failedPlaywrightTests(report) {
+  const names = [];
+  const visit = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const error = test.results?.at(-1)?.error?.message;
+        names.push(`${spec.file} › ${[...titles, spec.title].join(' › ')} — ${firstLine(error)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, [...titles, child.title].filter(Boolean));
+  };
+  for (const suite of report.suites ?? []) visit(suite, []);
+  return names;
+}
+
+function relative(path) {
+  return path.startsWith(process.cwd()) ? path.slice(process.cwd().length + 1) : path;
+}
+
+function firstLine(message) {
+  const plain = (message ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  return (
+    plain
+      .split('\n')
+      .find((line) => line.trim())
+      ?.trim()
+      .slice(0, 300) ?? ''
+  );
+}
+
+if (failedTests.length) console.error(`\nFailed tests:\n${failedTests.map((name) => `  ${name}`).join('\n')}`);
 if (failedSteps.length) console.error(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
 process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const plugin = vi.hoisted(() => ({
-  addListener: vi.fn(async () => ({ remove: async () => undefined })),
-  exitApp: vi.fn(),
-}));
-vi.mock('@capacitor/app', () => ({ App: plugin }));
-
-import { CapacitorHardwareBackButton } from './capacitor-hardware-back-button';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_PLUGIN, AppBackButtonControl, CapacitorHardwareBackButton } from './capacitor-hardware-back-button';
 
 type Handler = () => Promise<unknown> | void;
 
@@ -23,11 +17,28 @@ async function pressBack(others: { priority: number; handler: Handler }[] = []):
 }
 
 describe('CapacitorHardwareBackButton', () => {
+  let plugin: { addListener: ReturnType<typeof vi.fn>; exitApp: ReturnType<typeof vi.fn> };
+  let backButton: CapacitorHardwareBackButton;
+
+  beforeEach(() => {
+    plugin = {
+      addListener: vi.fn(async () => ({ remove: async () => undefined })),
+      exitApp: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        CapacitorHardwareBackButton,
+        { provide: APP_PLUGIN, useValue: plugin as unknown as AppBackButtonControl },
+      ],
+    });
+    backButton = TestBed.inject(CapacitorHardwareBackButton);
+  });
+
   afterEach(() => document.body.replaceChildren());
 
   const listening = () => {
     const app = vi.fn(async () => undefined);
-    new CapacitorHardwareBackButton().listen(app);
+    backButton.listen(app);
     return app;
   };
 
@@ -60,7 +71,7 @@ describe('CapacitorHardwareBackButton', () => {
   });
 
   it('leaves the app through the plugin', async () => {
-    await new CapacitorHardwareBackButton().exitApp();
+    await backButton.exitApp();
     expect(plugin.exitApp).toHaveBeenCalledOnce();
   });
 });

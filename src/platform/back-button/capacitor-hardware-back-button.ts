@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
 import { HardwareBackButton } from './hardware-back-button';
 
 /** Below Ionic's own handlers: dismissable overlays (100) and the side menu (99) close first. */
@@ -9,6 +9,12 @@ const APP_NAVIGATION_PRIORITY = 0;
 const OPEN_OVERLAYS =
   'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ' +
   'ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-picker:not(.overlay-hidden)';
+
+/** What the back button asks of Capacitor's App plugin. */
+export type AppBackButtonControl = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/** Capacitor's App plugin; tests put a fake in its place. */
+export const APP_PLUGIN = new InjectionToken<AppBackButtonControl>('App', { providedIn: 'root', factory: () => App });
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
@@ -21,8 +27,10 @@ interface BackButtonEventDetail {
  */
 @Injectable()
 export class CapacitorHardwareBackButton extends HardwareBackButton {
+  private readonly app = inject(APP_PLUGIN);
+
   listen(handler: () => Promise<void>): void {
-    void App.addListener('backButton', () => undefined);
+    void this.app.addListener('backButton', () => undefined);
     document.addEventListener('ionBackButton', (event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(APP_NAVIGATION_PRIORITY, () => {
         if (document.querySelector(OPEN_OVERLAYS)) return;
@@ -32,6 +40,6 @@ export class CapacitorHardwareBackButton extends HardwareBackButton {
   }
 
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await this.app.exitApp();
   }
 }

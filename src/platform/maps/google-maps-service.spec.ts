@@ -1,7 +1,9 @@
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import { GoogleMapsService } from './google-maps-service';
+import { GoogleMapsService, MapsApiLoader } from './google-maps-service';
 
-vi.mock('@googlemaps/js-api-loader', () => ({ setOptions: vi.fn(), importLibrary: vi.fn() }));
+const setOptions = vi.fn();
+const importLibrary = vi.fn();
+const apiLoader = { setOptions, importLibrary } as unknown as MapsApiLoader;
+const mapsService = () => new GoogleMapsService('browser-key', async () => apiLoader);
 
 const text = (value: string) => ({ text: value, matches: [], toString: () => value });
 
@@ -30,7 +32,8 @@ const mapOptions: unknown[] = [];
 const markers: unknown[] = [];
 
 beforeEach(() => {
-  vi.mocked(importLibrary).mockImplementation((async (name: string) => {
+  setOptions.mockClear();
+  importLibrary.mockImplementation((async (name: string) => {
     const libraries: Record<string, unknown> = {
       places: { AutocompleteSuggestion: { fetchAutocompleteSuggestions } },
       geocoding: { Geocoder },
@@ -55,7 +58,7 @@ beforeEach(() => {
 
 describe('the Google map services', () => {
   it('loads the API with its key once, at the first call, and hands suggestions on as predictions', async () => {
-    const maps = new GoogleMapsService('browser-key');
+    const maps = mapsService();
     expect(setOptions).not.toHaveBeenCalled();
     const predictions = await maps.getPlacePredictions({
       input: 'Mitre 350 ,Rosario',
@@ -80,7 +83,7 @@ describe('the Google map services', () => {
   });
 
   it('answers every geocoder status, with results as plain records', async () => {
-    const maps = new GoogleMapsService('browser-key');
+    const maps = mapsService();
     geocoderAnswer = [null, 'ZERO_RESULTS'];
     expect(await maps.geocode('ChIJ-none')).toEqual({ status: 'ZERO_RESULTS', results: [] });
     geocoderAnswer = [
@@ -108,7 +111,7 @@ describe('the Google map services', () => {
   });
 
   it('shows a map at the centre and zoom asked, with one marker and only the zoom control', async () => {
-    const maps = new GoogleMapsService('browser-key');
+    const maps = mapsService();
     const center = { lat: -32.9445, lng: -60.6371 };
     await maps.showMap(document.createElement('div'), { center, zoom: 15, zones: [] });
     expect(mapOptions.at(-1)).toMatchObject({ center, zoom: 15, disableDefaultUI: true, zoomControl: true });

@@ -9,6 +9,9 @@ import type {
 } from './maps-service';
 import { MapsService } from './maps-service';
 
+/** What the service takes from Google's API loader, which loads the API's script and its libraries. */
+export type MapsApiLoader = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
+
 type MapsLibraries = {
   places: google.maps.PlacesLibrary;
   geocoding: google.maps.GeocodingLibrary;
@@ -24,7 +27,10 @@ type MapsLibraries = {
 export class GoogleMapsService extends MapsService {
   private libraries: Promise<MapsLibraries> | undefined;
 
-  constructor(private readonly apiKey: string) {
+  constructor(
+    private readonly apiKey: string,
+    private readonly loadApiLoader: () => Promise<MapsApiLoader> = () => import('@googlemaps/js-api-loader'),
+  ) {
     super();
   }
 
@@ -87,7 +93,7 @@ export class GoogleMapsService extends MapsService {
   }
 
   private async importLibraries(): Promise<MapsLibraries> {
-    const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader');
+    const { setOptions, importLibrary } = await this.loadApiLoader();
     setOptions({ key: this.apiKey, v: 'weekly', language: 'es' });
     const [places, geocoding, maps, marker] = await Promise.all([
       importLibrary('places'),
