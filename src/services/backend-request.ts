@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
+import { firstValueFrom, from, Observable, throwError, timeout } from 'rxjs';
 import { ENVIRONMENT_CONFIG } from '../app/config/app-config';
 import { BackendError } from './backend-error';
 
@@ -61,35 +61,35 @@ export class BackendRequest {
    * The answer to a GET that the page sent before the app started (index.html's early requests), read, timed and
    * failed exactly as {@link get} reads its own.
    */
-  async adopt<T>(url: string, early: Promise<Response>, timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      if (timeoutMs !== null) {
-        timer = setTimeout(() => reject(BackendError.timeout(url, timeoutMs)), timeoutMs);
-      }
-    });
-    try {
-      const response = await Promise.race([early, timedOut]);
-      if (!response.ok) {
-        throw BackendError.httpStatus(url, response.status, response.statusText);
-      }
-      return parseAnswer<T>(await Promise.race([response.text(), timedOut]), response.status, url);
-    } catch (failure) {
-      const error = toBackendError(failure, url);
-      console.error(`GET ${url} failed:`, error.message);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  adopt<T>(url: string, early: Promise<Response>, timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+    const answer = from(
+      early.then(async (response): Promise<BackendAnswer> => {
+        if (!response.ok) {
+          throw BackendError.httpStatus(url, response.status, response.statusText);
+        }
+        return { body: await response.text(), status: response.status };
+      }),
+    );
+    return this.finish<T>('GET', url, answer, timeoutMs);
   }
 
-  private async send<T>(method: string, url: string, body: string | null, timeoutMs: RequestTimeout): Promise<T> {
-    let answer: Observable<HttpResponse<string>> = this.http.request(method, url, {
+  private send<T>(method: string, url: string, body: string | null, timeoutMs: RequestTimeout): Promise<T> {
+    const answer = this.http.request(method, url, {
       body,
       headers: this.headers,
       observe: 'response',
       responseType: 'text',
     });
+    return this.finish<T>(method, url, answer, timeoutMs);
+  }
+
+  /** Waits for the answer within the time-out, reads its JSON object, and words and logs every failure. */
+  private async finish<T>(
+    method: string,
+    url: string,
+    answer: Observable<BackendAnswer>,
+    timeoutMs: RequestTimeout,
+  ): Promise<T> {
     if (timeoutMs !== null) {
       answer = answer.pipe(
         timeout({ first: timeoutMs, with: () => throwError(() => BackendError.timeout(url, timeoutMs)) }),
@@ -105,6 +105,9 @@ export class BackendRequest {
     }
   }
 }
+
+/** What a request's answer is read from: its body text and its HTTP status. */
+type BackendAnswer = Pick<HttpResponse<string>, 'body' | 'status'>;
 
 /** Every backend answer is one JSON object; anything else is a failed request. */
 function parseAnswer<T>(body: string | null, status: number, url: string): T {
