@@ -27,10 +27,6 @@ if (!storeConfig) {
     }
   }
   if (!env.NAMEHOST && env.PORT) config.environment.namehost = `http://localhost:${env.PORT}`;
-  // The card banner lives on the image host, which follows the backend unless it is set on its own.
-  if (!env.CARD_BANNER_IMAGE && (env.NAMEHOST || env.PORT)) {
-    config.links.cardBannerImage = `${config.environment.namehost}/resources/mobile/banner-mercadopago.jpg`;
-  }
 }
 
 const target = resolve(root, process.argv[2] ?? 'public/config.json');
