@@ -26,6 +26,7 @@ const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-load
 const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
+const buildOutputs = existsSync(BUILD_STATS) ? JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs : null;
 const themeColour = toolbarColour(config.group.theme);
 writeFileSync(
   join(served, MANIFEST_FILE),
@@ -130,7 +131,7 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
  * statically (main.js is loaded anyway). Running it again changes nothing. Answers the preloaded files.
  */
 function preloadFirstScreenModules(indexFile) {
-  if (!existsSync(BUILD_STATS)) {
+  if (!buildOutputs) {
     console.warn(`No ${BUILD_STATS}: the waiting overlay's modules load when the start page asks for them.`);
     return [];
   }
@@ -151,7 +152,7 @@ function preloadFirstScreenModules(indexFile) {
  * into index.html as the JSON element #lazy-module-files, by source path. Running it again changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
-  if (!existsSync(BUILD_STATS)) {
+  if (!buildOutputs) {
     console.warn(`No ${BUILD_STATS}: the store screens' modules load one level of imports after the other.`);
     return;
   }
@@ -166,8 +167,7 @@ function listIdleModuleFiles(indexFile) {
 
 /** The chunks of these lazy modules (source paths) and every chunk they import statically, main.js aside. */
 function moduleFiles(modules) {
-  const outputs = JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs;
-  const entryChunks = Object.keys(outputs).filter((file) => modules.includes(outputs[file].entryPoint));
+  const entryChunks = Object.keys(buildOutputs).filter((file) => modules.includes(buildOutputs[file].entryPoint));
   if (entryChunks.length !== modules.length) {
     throw new Error(`${BUILD_STATS} has no chunk for one of ${modules.join(', ')}`);
   }
@@ -177,7 +177,7 @@ function moduleFiles(modules) {
     const file = queue.shift();
     if (chunks.has(file) || /^main-/.test(file)) continue;
     chunks.add(file);
-    queue.push(...outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
+    queue.push(...buildOutputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
   }
   return chunks;
 }
