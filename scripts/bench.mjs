@@ -11,20 +11,19 @@
 //    runs each (the report of the median simulated run goes to reports/bench/), and whether Chromium can install
 //    the web build;
 //  - the cart recomputation benchmark and, when it exists, the catalogue benchmark.
-// Settings: BENCH_PORT (default 4320), CHROME_PATH (default /usr/bin/chromium).
+// Settings: BENCH_PORT (default 4320), CHROME_PATH (default: the chromium on PATH).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROME_FLAGS, CHROME_PATH } from '../bench/perf/phone-profile.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const served = 'dist/app/browser';
 const reports = join(root, 'reports/bench');
 const port = process.env.BENCH_PORT ?? '4320';
 const baseUrl = `http://localhost:${port}/`;
-const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
 /** The first screen has rendered when its toolbar title is visible. */
 const firstScreenReady = 'ion-title';
 const RUNS = 3;
@@ -193,7 +192,7 @@ async function measureFirstScreenJs() {
   );
   const initialFiles = new Set(stats.initialJs.files);
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
+  const browser = await chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS });
   let requested;
   try {
     // Without the worker, which asks for every file of the app once the app has started.
@@ -254,7 +253,7 @@ function measureThrottledLoad() {
       '--out',
       join(reports, 'throttled-load.json'),
     ],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromePath }, timeout: 300_000 },
+    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH }, timeout: 300_000 },
   );
   const { profile, cdp } = JSON.parse(output);
   return { profile, median: cdp.median, firstScreenReadyRuns: cdp.appReadyRuns };
@@ -287,7 +286,7 @@ function measureCustomerWait(file, args = []) {
   const output = execFileSync(
     node,
     ['bench/perf/customer-wait.mjs', baseUrl, '--runs', String(WAIT_RUNS), ...args, '--out', join(reports, file)],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromePath }, timeout: 600_000 },
+    { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH }, timeout: 600_000 },
   );
   return JSON.parse(output);
 }
@@ -359,7 +358,11 @@ async function runLighthouse(throttlingMethod = 'simulate') {
   const chromeLauncher = await import('chrome-launcher');
   const results = [];
   for (let run = 0; run < RUNS; run++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent' });
+    const chrome = await chromeLauncher.launch({
+      chromePath: CHROME_PATH,
+      chromeFlags: CHROME_FLAGS,
+      logLevel: 'silent',
+    });
     try {
       const result = await lighthouse(baseUrl, {
         port: chrome.port,
@@ -405,7 +408,7 @@ async function runLighthouse(throttlingMethod = 'simulate') {
 async function checkInstallability() {
   const { chromium } = await import('playwright-core');
   const profile = mkdtempSync(join(tmpdir(), 'bench-install-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromePath, args: chromeFlags });
+  const context = await chromium.launchPersistentContext(profile, { executablePath: CHROME_PATH, args: CHROME_FLAGS });
   try {
     const page = await context.newPage();
     await page.goto(baseUrl, { waitUntil: 'load' });
