@@ -226,7 +226,8 @@ function checkDiscountsWithinOrder(db: DatabaseSync, registration: OrderRegistra
   if (discounted > worth) throw badRequest(`Los descuentos (${discounted}) superan el importe del pedido (${worth}).`);
 }
 
-function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
+/** The shipping cost of one of the store's delivery zones, or null when the zone is not the store's. */
+export function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
   const row = firstRow<{ shippingcost: number }>(
     db,
     'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ? AND identity = ?',
