@@ -113,6 +113,12 @@ export function userById(db: DatabaseSync, id: number): (UserRecord & { idgroup:
   return row ? { ...toUser(row), idgroup: row.idgroup } : undefined;
 }
 
+/** Whether the session the app holds (a user id and its e-mail) names a registered user. */
+export function isSessionOf(db: DatabaseSync, id: number, email: string): boolean {
+  const stored = userById(db, id);
+  return stored !== undefined && emailKey(stored.email) === emailKey(email);
+}
+
 export function isRegisteredInGroup(db: DatabaseSync, idgroup: number, email: string): boolean {
   return firstRow(db, 'SELECT 1 FROM users WHERE idgroup = ? AND emailkey = ?', idgroup, emailKey(email)) !== undefined;
 }

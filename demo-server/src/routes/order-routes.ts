@@ -6,7 +6,7 @@ import { orderDetailLines, orderHistory } from '../orders/order-history.ts';
 import { readOrderRegistration, storeOrder } from '../orders/order-registration.ts';
 import { couponRefusal, recordCouponUses } from '../orders/coupon-uses.ts';
 import { totalRefusal } from '../orders/order-total.ts';
-import { emailKey, userById } from '../accounts/user-accounts.ts';
+import { isSessionOf } from '../accounts/user-accounts.ts';
 import { chargeOrder } from '../payments/card-payments.ts';
 import { removeCard, savedCards } from '../payments/saved-cards.ts';
 import type { BodyMembers } from '../http/body-members.ts';
@@ -32,8 +32,7 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
   /** The user record the app sends along: it must name a user by both id and e-mail. */
   const checkedUser = (user: BodyMembers): number | null => {
     const id = user.integer('id');
-    const stored = userById(db, id);
-    return stored && emailKey(stored.email) === emailKey(user.text('email')) ? id : null;
+    return isSessionOf(db, id, user.text('email')) ? id : null;
   };
 
   router
