@@ -129,6 +129,16 @@ export function hasOrders(db: DatabaseSync, userid: number): boolean {
 
 export const DEMO_ACCOUNT = { idgroup: 5, name: 'Cliente', lastname: 'Demo', email: 'demo@quimbaleta.com.ar' };
 
+/** The id of the demo account, found as every account is, by its e-mail key within its group; undefined if absent. */
+export function demoAccountId(db: DatabaseSync): number | undefined {
+  return firstRow<{ id: number }>(
+    db,
+    'SELECT id FROM users WHERE idgroup = ? AND emailkey = ?',
+    DEMO_ACCOUNT.idgroup,
+    emailKey(DEMO_ACCOUNT.email),
+  )?.id;
+}
+
 /** Seeds the documented demo account when a password is configured and the account is not there yet. */
 export function seedDemoAccount(db: DatabaseSync, password: string, registeredAt: string): void {
   if (isRegisteredInGroup(db, DEMO_ACCOUNT.idgroup, DEMO_ACCOUNT.email)) return;
