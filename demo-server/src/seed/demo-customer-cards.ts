@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { DEMO_ACCOUNT, demoAccountId } from '../accounts/user-accounts.ts';
-import { allRows, insertRow } from '../db/database.ts';
+import { allRows } from '../db/database.ts';
+import { recordCouponUse } from '../orders/coupon-uses.ts';
 import { saveCard } from '../payments/saved-cards.ts';
 import { DEMO_CUSTOMER_USED_COUPON } from './coupon-cases.ts';
 
@@ -33,12 +34,6 @@ export function seedDemoCustomerCards(db: DatabaseSync, savedAt: string): void {
     DEMO_ACCOUNT.idgroup,
     DEMO_CUSTOMER_USED_COUPON,
   )) {
-    insertRow(
-      db,
-      'INSERT OR IGNORE INTO user_coupon_uses (userid, identitydiscount, idorder, used_at) VALUES (?, ?, NULL, ?)',
-      userid,
-      identitydiscount,
-      savedAt,
-    );
+    recordCouponUse(db, userid, identitydiscount, null, savedAt);
   }
 }
