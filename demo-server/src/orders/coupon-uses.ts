@@ -49,14 +49,3 @@ export function recordCouponUse(
     at,
   );
 }
-
-/** Notes that the user used the coupons among an order's discounts, so that each is used once. */
-export function recordCouponUses(db: DatabaseSync, userid: number, idorder: number, discountIds: number[], at: string) {
-  for (const identitydiscount of discountIds) {
-    if (
-      firstRow(db, 'SELECT 1 FROM discounts WHERE identitydiscount = ? AND couponcode IS NOT NULL', identitydiscount)
-    ) {
-      recordCouponUse(db, userid, identitydiscount, idorder, at);
-    }
-  }
-}

@@ -5,6 +5,7 @@ import { badRequest } from '../http/api-reply.ts';
 import { checkAmount, recordsOf, type BodyMembers } from '../http/body-members.ts';
 import { storeRow } from '../records/store-records.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
+import { recordCouponUse } from './coupon-uses.ts';
 
 export interface OrderOption {
   idproductoption: number;
@@ -237,8 +238,16 @@ export function shippingCostOf(db: DatabaseSync, identity: number, zone: number)
   return row ? row.shippingcost : null;
 }
 
-/** Stores the order with its lines, option groups, options and discounts in one transaction. */
-export function storeOrder(db: DatabaseSync, order: OrderRegistration, registeredAt: string): RegisteredOrder {
+/**
+ * Stores the order with its lines, option groups, options and discounts in one transaction, together with the
+ * customer's use of the coupons among its discounts (`coupons`, as the total's check found them).
+ */
+export function storeOrder(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  registeredAt: string,
+  coupons: number[],
+): RegisteredOrder {
   const subtotal = subtotalOf(order.lines);
   const shippingcost =
     order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
@@ -327,6 +336,7 @@ export function storeOrder(db: DatabaseSync, order: OrderRegistration, registere
         line.amount,
       ),
     );
+    for (const identitydiscount of coupons) recordCouponUse(db, order.userid, identitydiscount, id, registeredAt);
     return id;
   });
   return {

@@ -37,8 +37,12 @@ interface PricedLine {
   amount: number;
 }
 
-/** The total the store computes for an order, or why it cannot accept the order's lines and discounts. */
-export type OrderTotal = { total: number; subtotal: number; shippingcost: number } | { refusal: string };
+/**
+ * The total the store computes for an order, with the coupons among its discounts, or why it cannot accept the
+ * order's lines and discounts.
+ */
+export type OrderTotal =
+  { total: number; subtotal: number; shippingcost: number; coupons: number[] } | { refusal: string };
 
 /** The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). */
 function priceLine(db: DatabaseSync, line: OrderLine, index: number): PricedLine | string {
@@ -123,12 +127,14 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
   );
   let discounted = 0;
   let exclusive = 0;
+  const coupons: number[] = [];
   for (const line of order.discounts) {
     const discount = line.identitydiscount === null ? undefined : storeDiscounts.get(line.identitydiscount);
     if (!discount) return { refusal: TOTAL_MESSAGES.unknownDiscount(line.description) };
     if (discount.couponcode !== null) {
       const refusal = couponRefusal(db, order.userid, discount.identitydiscount, discount.end_date, today);
       if (refusal) return { refusal };
+      coupons.push(discount.identitydiscount);
     } else if (discount.markpromoas === 'EXCLUSIVE' && ++exclusive > 1) {
       return { refusal: TOTAL_MESSAGES.twoExclusive };
     }
@@ -136,14 +142,26 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
     if (amount <= 0 && line.amount > 0) return { refusal: TOTAL_MESSAGES.notApplicable(line.description) };
     discounted += amount;
   }
-  return { total: roundMoney(subtotal + shippingcost - discounted), subtotal: roundMoney(subtotal), shippingcost };
+  return {
+    total: roundMoney(subtotal + shippingcost - discounted),
+    subtotal: roundMoney(subtotal),
+    shippingcost,
+    coupons,
+  };
 }
 
-/** Why the order's total cannot be accepted, or null when it is the store's own (within a cent). */
-export function totalRefusal(db: DatabaseSync, order: OrderRegistration, today: WallTime): string | null {
+/**
+ * Why the order's total cannot be accepted, or, when it is the store's own (within a cent), the coupons among its
+ * discounts, which the order uses up.
+ */
+export function checkOrderTotal(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  today: WallTime,
+): { refusal: string } | { coupons: number[] } {
   const computed = computeOrderTotal(db, order, today);
-  if ('refusal' in computed) return computed.refusal;
+  if ('refusal' in computed) return computed;
   return Math.abs(computed.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
-    ? TOTAL_MESSAGES.differs(computed.total)
-    : null;
+    ? { refusal: TOTAL_MESSAGES.differs(computed.total) }
+    : { coupons: computed.coupons };
 }

@@ -133,6 +133,7 @@ function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: 
       totalamount: roundMoney(subtotal - discountamount + shippingcost),
     },
     registeredAt,
+    [],
   );
   changeRows(
     db,
