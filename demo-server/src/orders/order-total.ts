@@ -4,6 +4,7 @@ import type { OrderLine, OrderRegistration } from './order-registration.ts';
 import { roundMoney, shippingCostOf } from './order-registration.ts';
 import { couponRefusal } from './coupon-uses.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
+import type { DiscountRow } from '../records/discount-records.ts';
 
 /** How far the total an order carries may be from the backend's own, for the client's rounding. */
 export const TOTAL_TOLERANCE = 0.01;
@@ -16,20 +17,6 @@ export const TOTAL_MESSAGES = {
   differs: (total: number) =>
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
-
-interface DiscountRow {
-  identitydiscount: number;
-  couponcode: string | null;
-  description: string;
-  markpromoas: string;
-  discounttype: string;
-  percentage: number;
-  amountmin: number | null;
-  conditionspayments: string | null;
-  conditionstypeorder: string | null;
-  conditionsitems: string | null;
-  end_date: string;
-}
 
 /** A priced line: the product's amount computed from the store's own prices. */
 interface PricedLine {
