@@ -31,10 +31,17 @@ interface PricedLine {
 export type OrderTotal =
   { total: number; subtotal: number; shippingcost: number; coupons: number[] } | { refusal: string };
 
-/** The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). */
-function priceLine(db: DatabaseSync, line: OrderLine, index: number): PricedLine | string {
-  const product = firstRow<{ price: number }>(db, 'SELECT price FROM products WHERE idproduct = ?', line.idproduct);
-  if (!product) return TOTAL_MESSAGES.unknownOption(index);
+/**
+ * The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). The
+ * reading of the order has already refused a product that is not the store's.
+ */
+function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: number): PricedLine | string {
+  const product = firstRow<{ price: number }>(
+    db,
+    'SELECT price FROM products WHERE idproduct = ? AND identity = ?',
+    line.idproduct,
+    identity,
+  )!;
   let base = product.price;
   let options = 0;
   for (const group of line.orderdetailgroups) {
@@ -98,7 +105,7 @@ function discountAmount(
 export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, today: WallTime): OrderTotal {
   const lines: PricedLine[] = [];
   for (const [index, line] of order.lines.entries()) {
-    const priced = priceLine(db, line, index);
+    const priced = priceLine(db, order.identity, line, index);
     if (typeof priced === 'string') return { refusal: priced };
     lines.push(priced);
   }
