@@ -345,6 +345,26 @@ describe('card payment', () => {
     expect((await cards(user)).data).toEqual([]);
   });
 
+  it('saves a new card after a removal without reusing the id of a card still saved', async () => {
+    const user = await registerUser(server);
+    const payNewCard = async (lastFour: string) =>
+      pay(user, (await register(user)).data, { tokenId: token('APRO', lastFour) });
+    expect((await payNewCard('1111')).success).toBe(true);
+    expect((await payNewCard('2222')).success).toBe(true);
+    const [first] = (await cards(user)).data;
+    const removal = await server.post('/api/v1/users/cards/delete', {
+      customerid: first.customer_id,
+      cardid: first.id,
+      identity: 501,
+      user: sessionUser(user),
+    });
+    expect(removal.json.success).toBe(true);
+    expect(await payNewCard('3333')).toEqual({ success: true, message: 'Pago aprobado.', data: null });
+    const saved = (await cards(user)).data;
+    expect(saved.map((card: { last_four_digits: string }) => card.last_four_digits)).toEqual(['2222', '3333']);
+    expect(new Set(saved.map((card: { id: string }) => card.id)).size).toBe(2);
+  });
+
   it('draws the brand pictures of the cards and the provider banner of the new-card form', async () => {
     for (const path of [
       '/images/cards/visa.svg',
