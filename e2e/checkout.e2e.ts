@@ -11,11 +11,11 @@ import {
   payCashWith,
   payWithNewCard,
   paymentShown,
-  registeredCustomer,
   sendOrder,
   takeAwayCheckout,
 } from './support/checkout-steps';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { registeredCustomer } from './support/account-steps';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; take-away gets its exclusive 15% off, cash another 10%.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { submitLogin, type Customer } from './support/account-steps';
-import { acceptAdvice, registeredCustomer, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
+import { registeredCustomer, submitLogin, type Customer } from './support/account-steps';
+import { acceptAdvice, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';
 import {
   acceptFinishedOrder,

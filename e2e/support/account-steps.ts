@@ -21,14 +21,27 @@ export function newCustomer(): Customer {
   };
 }
 
-/** Creates the account at the demo backend directly, as an earlier visit to the app would have. */
-export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<void> {
+/** Creates the account at the demo backend directly, as an earlier visit to the app would have; answers its id. */
+export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<number> {
   const credential = Buffer.from('demo:voltaplato-demo').toString('base64');
   const response = await request.post('/api/v1/users/register', {
     headers: { Authorization: `Basic ${credential}` },
     data: { ...customer, idgroup },
   });
-  expect(await response.json()).toMatchObject({ success: 1 });
+  const answer = await response.json();
+  expect(answer).toMatchObject({ success: 1 });
+  return answer.data.id;
+}
+
+/** A customer registered at the demo backend, with the id the backend gave it. */
+export interface RegisteredCustomer extends Customer {
+  id: number;
+}
+
+/** A new customer whose account is created at the demo backend directly, as an earlier visit would have. */
+export async function registeredCustomer(request: APIRequestContext, idgroup = 5): Promise<RegisteredCustomer> {
+  const customer = newCustomer();
+  return { ...customer, id: await registerAtBackend(request, customer, idgroup) };
 }
 
 /** Fills the open login page and presses "Iniciar sesión". */

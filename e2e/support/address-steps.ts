@@ -1,24 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { newCustomer, submitLogin, type Customer } from './account-steps';
+import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, openStore, viewOrder } from './cart-steps';
 
 const AUTHORIZATION = `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}`;
-
-export interface RegisteredCustomer extends Customer {
-  id: number;
-}
-
-/** Creates an account at the demo backend directly, as an earlier visit to the app would have, and answers its id. */
-export async function registeredCustomer(request: APIRequestContext, idgroup = 5): Promise<RegisteredCustomer> {
-  const customer = newCustomer();
-  const response = await request.post('/api/v1/users/register', {
-    headers: { Authorization: AUTHORIZATION },
-    data: { ...customer, idgroup },
-  });
-  const answer = await response.json();
-  expect(answer).toMatchObject({ success: 1 });
-  return { ...customer, id: answer.data.id };
-}
 
 export interface SavedAddress {
   street: string;

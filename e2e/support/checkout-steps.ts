@@ -1,24 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { newCustomer, submitLogin, type Customer } from './account-steps';
+import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
 
 const authorization = { Authorization: `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}` };
-
-/** A customer registered at the demo backend, with the id the backend gave it. */
-export interface RegisteredCustomer extends Customer {
-  id: number;
-}
-
-export async function registeredCustomer(request: APIRequestContext): Promise<RegisteredCustomer> {
-  const customer = newCustomer();
-  const response = await request.post('/api/v1/users/register', {
-    headers: authorization,
-    data: { ...customer, idgroup: 5 },
-  });
-  const answer = await response.json();
-  expect(answer).toMatchObject({ success: 1 });
-  return { ...customer, id: answer.data.id };
-}
 
 /** The customer's orders as the backend's history lists them, newest first. */
 export async function orderHistory(request: APIRequestContext, customer: RegisteredCustomer) {
