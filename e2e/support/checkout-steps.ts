@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
+import { chooseInSelect } from './catalogue-steps';
 
 const authorization = { Authorization: `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}` };
 
@@ -96,24 +97,15 @@ export async function paymentShown(page: Page): Promise<string> {
   return page.locator('page-checkout .checkout-payment ion-input input').inputValue();
 }
 
-/** Picks an option of one of the new-card form's select lists. */
-async function chooseInForm(form: Locator, label: string, option: string): Promise<void> {
-  await form.locator(`ion-select[label="${label}"]`).click();
-  const choices = form.page().locator('ion-alert');
-  await choices.getByRole('radio', { name: option, exact: true }).click();
-  await choices.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(choices).toHaveCount(0);
-}
-
 /** Types a card on "Pago online" (a future expiry, DNI 12345678) and presses "Continuar". */
 export async function payWithNewCard(page: Page, card: { number: string; code: string; holder: string }) {
   const form = page.locator('page-payment-mercado');
   await expect(form.locator('ion-title')).toHaveText('Pago online');
   await form.getByLabel('Número de Tarjeta').pressSequentially(card.number);
-  await chooseInForm(form, 'Mes Expiración', '11');
-  await chooseInForm(form, 'Año Expiración', '2030');
+  await chooseInSelect(page, form.locator('ion-select[label="Mes Expiración"]'), '11');
+  await chooseInSelect(page, form.locator('ion-select[label="Año Expiración"]'), '2030');
   await form.getByLabel('Nombre del titular').fill(card.holder);
-  await chooseInForm(form, 'Tipo Doc.', 'DNI');
+  await chooseInSelect(page, form.locator('ion-select[label="Tipo Doc."]'), 'DNI');
   await form.getByLabel('Número de Documento').fill('12345678');
   await form.getByLabel('Código de seguridad').fill(card.code);
   await form.getByRole('button', { name: 'Continuar' }).click();
