@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './accessibility';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 export interface Customer {
   name: string;
@@ -23,14 +24,25 @@ export function newCustomer(): Customer {
 
 /** Creates the account at the demo backend directly, as an earlier visit to the app would have; answers its id. */
 export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<number> {
-  const credential = Buffer.from('demo:voltaplato-demo').toString('base64');
   const response = await request.post('/api/v1/users/register', {
-    headers: { Authorization: `Basic ${credential}` },
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { ...customer, idgroup },
   });
   const answer = await response.json();
   expect(answer).toMatchObject({ success: 1 });
   return answer.data.id;
+}
+
+/** Logs the customer in at the demo backend, as the app's login does, and answers the customer's id. */
+export async function logInAtBackend(request: APIRequestContext, customer: Customer): Promise<number> {
+  const login = await (
+    await request.post('/api/v1/users/login', {
+      headers: { Authorization: DEMO_AUTHORIZATION },
+      data: { username: customer.email, password: customer.password, idgroup: 5 },
+    })
+  ).json();
+  expect(login.success).toBe(1);
+  return login.data.id;
 }
 
 /** A customer registered at the demo backend, with the id the backend gave it. */

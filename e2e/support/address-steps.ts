@@ -1,8 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, openStore, viewOrder } from './cart-steps';
-
-const AUTHORIZATION = `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}`;
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 export interface SavedAddress {
   street: string;
@@ -20,7 +19,7 @@ export async function saveAddressAtBackend(
   address: SavedAddress,
 ): Promise<void> {
   const response = await request.post('/api/v1/users/address', {
-    headers: { Authorization: AUTHORIZATION },
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { userid: customer.id, areaname: 'Córdoba', ...address },
   });
   expect(await response.json()).toMatchObject({ success: 1 });

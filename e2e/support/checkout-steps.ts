@@ -2,13 +2,12 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
 import { chooseInSelect } from './catalogue-steps';
-
-const authorization = { Authorization: `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}` };
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 /** The customer's orders as the backend's history lists them, newest first. */
 export async function orderHistory(request: APIRequestContext, customer: RegisteredCustomer) {
   const response = await request.post('/api/v1/users/groups/orders', {
-    headers: authorization,
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { iduser: customer.id, idgroup: 5, start: 0, limit: 10 },
   });
   return (await response.json()).data as Array<{
