@@ -8,6 +8,7 @@ import {
   giveNotes,
   givePhone,
   orderHistory,
+  payCashAtDelivery,
   payCashWith,
   payWithNewCard,
   paymentShown,
@@ -50,16 +51,7 @@ test.describe('checkout and payment', () => {
     await answerAlert(page, '3515550000');
     await giveNotes(page, 'Sin hielo');
     // The at-delivery screen measures cash against the total before the cash discount.
-    await choosePaymentGroup(page, 'Pago en la Entrega');
-    const atDelivery = page.locator('page-payment-at-delivery');
-    await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
-    await expectNoSeriousA11yViolations(page, 'payment at delivery');
-    await atDelivery.getByText('Efectivo', { exact: true }).click();
-    await expect(alertDialog(page)).toContainText('Paga con');
-    await expectNoSeriousA11yViolations(page, 'cash amount dialog');
-    await answerAlert(page, '10000');
-    await expect(atDelivery).toHaveCount(0);
-    expect(await paymentShown(page)).toBe('Efectivo');
+    await payCashAtDelivery(page, '10000');
     // Cash takes another 10% off the sub-total.
     await expect(checkout.locator('.checkout-discount')).toHaveCount(2);
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');

@@ -9,6 +9,7 @@ import {
   answerAlert,
   choosePaymentGroup,
   orderHistory,
+  payCashAtDelivery,
   paymentShown,
   sendOrder,
 } from './support/checkout-steps';
@@ -57,20 +58,6 @@ async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shi
   }
   await expectNoSeriousA11yViolations(page, 'checkout (delivery)');
   return checkout;
-}
-
-/** "Pago en la Entrega", "Efectivo" and the "Paga con" dialog, checked for accessibility on the way. */
-async function payCashAtDelivery(page: Page, amount: string): Promise<void> {
-  await choosePaymentGroup(page, 'Pago en la Entrega');
-  const atDelivery = page.locator('page-payment-at-delivery');
-  await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
-  await expectNoSeriousA11yViolations(page, 'payment at delivery');
-  await atDelivery.getByText('Efectivo', { exact: true }).click();
-  await expect(alertDialog(page)).toContainText('Paga con');
-  await expectNoSeriousA11yViolations(page, 'cash amount dialog');
-  await answerAlert(page, amount);
-  await expect(atDelivery).toHaveCount(0);
-  expect(await paymentShown(page)).toBe('Efectivo');
 }
 
 /** "Enviar pedido": answers the order as the demo server stored it (its registration's answer). */

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './accessibility';
 import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
 import { chooseInSelect } from './catalogue-steps';
@@ -90,6 +91,20 @@ export async function payCashWith(page: Page, amount: string): Promise<void> {
   await expect(alertDialog(page)).toContainText('Paga con');
   await answerAlert(page, amount);
   await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);
+}
+
+/** "Pago en la Entrega", "Efectivo" and the "Paga con" dialog, checked for accessibility on the way. */
+export async function payCashAtDelivery(page: Page, amount: string): Promise<void> {
+  await choosePaymentGroup(page, 'Pago en la Entrega');
+  const atDelivery = page.locator('page-payment-at-delivery');
+  await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
+  await expectNoSeriousA11yViolations(page, 'payment at delivery');
+  await atDelivery.getByText('Efectivo', { exact: true }).click();
+  await expect(alertDialog(page)).toContainText('Paga con');
+  await expectNoSeriousA11yViolations(page, 'cash amount dialog');
+  await answerAlert(page, amount);
+  await expect(atDelivery).toHaveCount(0);
+  expect(await paymentShown(page)).toBe('Efectivo');
 }
 
 export async function paymentShown(page: Page): Promise<string> {
