@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { registeredCustomer, submitLogin, type Customer } from './support/account-steps';
-import { acceptAdvice, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
-import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';
+import { registeredCustomer, type Customer } from './support/account-steps';
+import { acceptAdvice, orderForDelivery, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
 import {
   acceptFinishedOrder,
   alertDialog,
@@ -17,28 +16,13 @@ import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; its zones around the store: "Nueva Córdoba" free (5011), "Centro y Güemes" $1200 (5012),
 // "Barrios cercanos" $2500 (5013). Cash takes 10% off the sub-total; delivery has no other discount.
+// orderForDelivery orders two of its drinks: $6500 + $5200 = $11700.
 const STORE = 'Quimbaleta Nueva Córdoba';
 const CENTRO_Y_GUEMES = 5012;
-/** $6500 + $5200 = $11700. */
-const DRINKS = ['Fernet con Coca', 'Cerveza Quilmes 1 L'];
 // A position of the shipped gazetteer in "Centro y Güemes".
 const COLON_1200 = { street: 'Av. Colón', streetnumber: '1200', latitude: -31.4113, longitude: -64.19639 };
 
 const addressRows = (page: Page) => page.locator('page-address .address-row');
-
-/** From the store's catalogue to "Mis direcciones": two drinks, delivery chosen in "Mi pedido", the login. */
-async function deliveryOrderToAddresses(page: Page, customer: Customer): Promise<void> {
-  await openStore(page, STORE);
-  for (const product of DRINKS) await addToOrder(page, product);
-  await viewOrder(page);
-  await chooseInCart(page, 'Tipo pedido', 'Delivery');
-  const buy = page.locator('page-cart').getByRole('button', { name: 'Realizar pedido' });
-  await buy.click();
-  await submitLogin(page, customer.email, customer.password);
-  await expect(page.locator('page-login')).toHaveCount(0);
-  await buy.click();
-  await expect(page.locator('page-address ion-title')).toHaveText('Mis direcciones');
-}
 
 /** "Finalizar pedido" for the delivery: the address line and the totals. */
 async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shipping: number | null }) {
@@ -103,7 +87,7 @@ test.describe('delivery orders', () => {
   }) => {
     const customer = await registeredCustomer(request);
     await saveAddressAtBackend(request, customer, { ...COLON_1200, streetdpto: '3º B' });
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await addressRows(page).first().click();
 
     const checkout = await expectDeliveryCheckout(page, { address: /^Av\. Colón 1200 3º B\s*$/, shipping: 1200 });
@@ -149,7 +133,7 @@ test.describe('delivery orders', () => {
     request,
   }) => {
     const customer = await registeredCustomer(request);
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await searchNewAddress(page, 'colon', '1200');
     await page.locator('page-address-new .address-prediction').first().click();
     const map = page.locator('page-modal-address-map');
@@ -189,7 +173,7 @@ test.describe('delivery orders', () => {
   test('an address without a position goes on with no shipping cost to a sent order', async ({ page, request }) => {
     const customer = await registeredCustomer(request);
     await saveAddressAtBackend(request, customer, { street: 'Chacabuco', streetnumber: '100' });
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await addressRows(page).first().click();
 
     const checkout = await expectDeliveryCheckout(page, { address: /^Chacabuco 100\s*$/, shipping: null });

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
-import { addToOrder, openStore, viewOrder } from './cart-steps';
+import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
 import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 export interface SavedAddress {
@@ -26,14 +26,21 @@ export async function saveAddressAtBackend(
 }
 
 /**
- * From the store's catalogue to "Mis direcciones": two drinks above the store's minimum, "Realizar pedido" with
- * delivery (the store's first service type), the login, and "Realizar pedido" again.
+ * From the store's catalogue to "Mis direcciones": two drinks above the store's minimum ("Fernet con Coca" and
+ * "Cerveza Quilmes 1 L"), "Realizar pedido" with delivery (the store's first service type, or chosen in "Tipo pedido"
+ * first with `chooseDelivery`), the login, and "Realizar pedido" again.
  */
-export async function orderForDelivery(page: Page, store: string, customer: Customer): Promise<void> {
+export async function orderForDelivery(
+  page: Page,
+  store: string,
+  customer: Customer,
+  { chooseDelivery = false } = {},
+): Promise<void> {
   await openStore(page, store);
   await addToOrder(page, 'Fernet con Coca');
   await addToOrder(page, 'Cerveza Quilmes 1 L');
   await viewOrder(page);
+  if (chooseDelivery) await chooseInCart(page, 'Tipo pedido', 'Delivery');
   const buy = page.locator('page-cart').getByRole('button', { name: 'Realizar pedido' });
   await buy.click();
   await submitLogin(page, customer.email, customer.password);
