@@ -17,6 +17,7 @@ import {
 } from './support/checkout-steps';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer } from './support/account-steps';
+import { expectEmptyCart } from './support/cart-steps';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; take-away gets its exclusive 15% off, cash another 10%.
@@ -64,9 +65,7 @@ test.describe('checkout and payment', () => {
     expect(order).toMatchObject({ totalcalculated: 8775, payment_type_string: 'Efectivo' });
 
     // The cart is empty again for the next order.
-    await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
-    await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
+    await expectEmptyCart(page, STORE);
   });
 
   test('a new card pays and is offered as a saved card for the next order', async ({ page, request }) => {

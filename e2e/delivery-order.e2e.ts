@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer, type Customer } from './support/account-steps';
 import { acceptAdvice, orderForDelivery, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
+import { expectEmptyCart } from './support/cart-steps';
 import {
   acceptFinishedOrder,
   alertDialog,
@@ -64,13 +65,6 @@ async function sendAndConfirm(page: Page, customer: Customer): Promise<Record<st
   return answer?.data ?? {};
 }
 
-/** Back at the store list, the store's catalogue has no order to see: the cart is empty. */
-async function expectEmptyCart(page: Page): Promise<void> {
-  await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
-}
-
 test.describe('delivery orders', () => {
   test.beforeEach(async ({ request }) => {
     // A Wednesday evening: the store is open and delivers.
@@ -125,7 +119,7 @@ test.describe('delivery orders', () => {
       totalcalculated: 11730,
       payment_type_string: 'Efectivo',
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 
   test('a new address found in the gazetteer and confirmed on the map is delivered for its zone cost', async ({
@@ -167,7 +161,7 @@ test.describe('delivery orders', () => {
       shippingcost: 1200,
       totalcalculated: 12900,
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 
   test('an address without a position goes on with no shipping cost to a sent order', async ({ page, request }) => {
@@ -189,6 +183,6 @@ test.describe('delivery orders', () => {
       shippingcost: 0,
       totalcalculated: 10530,
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 });

@@ -84,3 +84,17 @@ export async function openMenu(page: Page, screen: string): Promise<Locator> {
   await expect(menu).toBeVisible();
   return menu;
 }
+
+/** Opens a screen of the logged-in side menu from the screen shown. */
+export async function openFromMenu(page: Page, screen: string, entry: string): Promise<void> {
+  const menu = await openMenu(page, screen);
+  await menu.locator('ion-item', { hasText: entry }).click();
+  await expect(menu).toBeHidden();
+}
+
+/** "Registrarme/Ingresar" from the side menu of the screen shown, and the customer's login. */
+export async function logInFromMenu(page: Page, screen: string, customer: Customer): Promise<void> {
+  await openFromMenu(page, screen, 'Registrarme/Ingresar');
+  await submitLogin(page, customer.email, customer.password);
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
