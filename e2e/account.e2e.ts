@@ -1,29 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { newCustomer, openMenu, registerAtBackend, submitLogin, type Customer } from './support/account-steps';
+import { logInFromMenu, newCustomer, openFromMenu, openMenu, registerAtBackend } from './support/account-steps';
 import { useBuild } from './support/build-config';
 import { openStore } from './support/cart-steps';
+import { collectPlainAlerts } from './support/checkout-steps';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
-import { openFromMenu } from './support/notification-steps';
 import { placeTakeAwayOrder } from './support/order-placement';
 
 const STORE = 'Quimbaleta Nueva Córdoba';
-
-/** Collects the system's own message boxes (window.alert), closing each one. */
-function collectAlerts(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
-
-async function logIn(page: Page, screen: string, customer: Customer): Promise<void> {
-  await openFromMenu(page, screen, 'Registrarme/Ingresar');
-  await submitLogin(page, customer.email, customer.password);
-  await expect(page.locator('page-login')).toHaveCount(0);
-}
 
 test.describe('account', () => {
   test.beforeEach(async ({ request }) => {
@@ -45,7 +29,7 @@ test.describe('account', () => {
     const order = await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca', 'Cerveza Quilmes 1 L']);
 
     await openStore(page, STORE);
-    await logIn(page, 'page-home', customer);
+    await logInFromMenu(page, 'page-home', customer);
     await openFromMenu(page, 'page-home', 'Mis pedidos');
     const orders = page.locator('page-my-orders');
     await expect(orders.locator('ion-title')).toHaveText('Mis Pedidos');
@@ -83,9 +67,9 @@ test.describe('account', () => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
     await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca']);
-    const alerts = collectAlerts(page);
+    const alerts = collectPlainAlerts(page);
     await openStore(page, STORE);
-    await logIn(page, 'page-home', customer);
+    await logInFromMenu(page, 'page-home', customer);
     await openFromMenu(page, 'page-home', 'Mis pedidos');
     const orders = page.locator('page-my-orders');
     await expect(orders.locator('.my-order')).toHaveCount(1);
@@ -108,7 +92,7 @@ test.describe('account', () => {
     const start = page.locator('page-app-init-multicities');
     await expect(start.locator('.city-button')).toHaveText('Rosario');
 
-    await logIn(page, 'page-app-init-multicities', customer);
+    await logInFromMenu(page, 'page-app-init-multicities', customer);
     let menu = await openMenu(page, 'page-app-init-multicities');
     await expect(menu.locator('ion-item')).toHaveText([
       'Mi cuenta',

@@ -4,10 +4,10 @@ import {
   acceptAdvice,
   fillSearch,
   orderForDelivery,
-  registeredCustomer,
   saveAddressAtBackend,
   searchNewAddress,
 } from './support/address-steps';
+import { registeredCustomer } from './support/account-steps';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; its zones around the store: free, $1200, $2500.

@@ -8,14 +8,16 @@ import {
   giveNotes,
   givePhone,
   orderHistory,
+  payCashAtDelivery,
   payCashWith,
   payWithNewCard,
   paymentShown,
-  registeredCustomer,
   sendOrder,
   takeAwayCheckout,
 } from './support/checkout-steps';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { registeredCustomer } from './support/account-steps';
+import { expectEmptyCart } from './support/cart-steps';
 import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; take-away gets its exclusive 15% off, cash another 10%.
@@ -50,16 +52,7 @@ test.describe('checkout and payment', () => {
     await answerAlert(page, '3515550000');
     await giveNotes(page, 'Sin hielo');
     // The at-delivery screen measures cash against the total before the cash discount.
-    await choosePaymentGroup(page, 'Pago en la Entrega');
-    const atDelivery = page.locator('page-payment-at-delivery');
-    await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
-    await expectNoSeriousA11yViolations(page, 'payment at delivery');
-    await atDelivery.getByText('Efectivo', { exact: true }).click();
-    await expect(alertDialog(page)).toContainText('Paga con');
-    await expectNoSeriousA11yViolations(page, 'cash amount dialog');
-    await answerAlert(page, '10000');
-    await expect(atDelivery).toHaveCount(0);
-    expect(await paymentShown(page)).toBe('Efectivo');
+    await payCashAtDelivery(page, '10000');
     // Cash takes another 10% off the sub-total.
     await expect(checkout.locator('.checkout-discount')).toHaveCount(2);
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
@@ -72,9 +65,7 @@ test.describe('checkout and payment', () => {
     expect(order).toMatchObject({ totalcalculated: 8775, payment_type_string: 'Efectivo' });
 
     // The cart is empty again for the next order.
-    await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
-    await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
+    await expectEmptyCart(page, STORE);
   });
 
   test('a new card pays and is offered as a saved card for the next order', async ({ page, request }) => {

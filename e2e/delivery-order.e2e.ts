@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { submitLogin, type Customer } from './support/account-steps';
-import { acceptAdvice, registeredCustomer, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
-import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';
+import { registeredCustomer, type Customer } from './support/account-steps';
+import { acceptAdvice, orderForDelivery, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
+import { expectEmptyCart } from './support/cart-steps';
 import {
   acceptFinishedOrder,
   alertDialog,
   answerAlert,
   choosePaymentGroup,
   orderHistory,
+  payCashAtDelivery,
   paymentShown,
   sendOrder,
 } from './support/checkout-steps';
@@ -16,28 +17,13 @@ import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
 
 // Open day and night; its zones around the store: "Nueva Córdoba" free (5011), "Centro y Güemes" $1200 (5012),
 // "Barrios cercanos" $2500 (5013). Cash takes 10% off the sub-total; delivery has no other discount.
+// orderForDelivery orders two of its drinks: $6500 + $5200 = $11700.
 const STORE = 'Quimbaleta Nueva Córdoba';
 const CENTRO_Y_GUEMES = 5012;
-/** $6500 + $5200 = $11700. */
-const DRINKS = ['Fernet con Coca', 'Cerveza Quilmes 1 L'];
 // A position of the shipped gazetteer in "Centro y Güemes".
 const COLON_1200 = { street: 'Av. Colón', streetnumber: '1200', latitude: -31.4113, longitude: -64.19639 };
 
 const addressRows = (page: Page) => page.locator('page-address .address-row');
-
-/** From the store's catalogue to "Mis direcciones": two drinks, delivery chosen in "Mi pedido", the login. */
-async function deliveryOrderToAddresses(page: Page, customer: Customer): Promise<void> {
-  await openStore(page, STORE);
-  for (const product of DRINKS) await addToOrder(page, product);
-  await viewOrder(page);
-  await chooseInCart(page, 'Tipo pedido', 'Delivery');
-  const buy = page.locator('page-cart').getByRole('button', { name: 'Realizar pedido' });
-  await buy.click();
-  await submitLogin(page, customer.email, customer.password);
-  await expect(page.locator('page-login')).toHaveCount(0);
-  await buy.click();
-  await expect(page.locator('page-address ion-title')).toHaveText('Mis direcciones');
-}
 
 /** "Finalizar pedido" for the delivery: the address line and the totals. */
 async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shipping: number | null }) {
@@ -57,20 +43,6 @@ async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shi
   }
   await expectNoSeriousA11yViolations(page, 'checkout (delivery)');
   return checkout;
-}
-
-/** "Pago en la Entrega", "Efectivo" and the "Paga con" dialog, checked for accessibility on the way. */
-async function payCashAtDelivery(page: Page, amount: string): Promise<void> {
-  await choosePaymentGroup(page, 'Pago en la Entrega');
-  const atDelivery = page.locator('page-payment-at-delivery');
-  await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
-  await expectNoSeriousA11yViolations(page, 'payment at delivery');
-  await atDelivery.getByText('Efectivo', { exact: true }).click();
-  await expect(alertDialog(page)).toContainText('Paga con');
-  await expectNoSeriousA11yViolations(page, 'cash amount dialog');
-  await answerAlert(page, amount);
-  await expect(atDelivery).toHaveCount(0);
-  expect(await paymentShown(page)).toBe('Efectivo');
 }
 
 /** "Enviar pedido": answers the order as the demo server stored it (its registration's answer). */
@@ -93,13 +65,6 @@ async function sendAndConfirm(page: Page, customer: Customer): Promise<Record<st
   return answer?.data ?? {};
 }
 
-/** Back at the store list, the store's catalogue has no order to see: the cart is empty. */
-async function expectEmptyCart(page: Page): Promise<void> {
-  await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
-}
-
 test.describe('delivery orders', () => {
   test.beforeEach(async ({ request }) => {
     // A Wednesday evening: the store is open and delivers.
@@ -116,7 +81,7 @@ test.describe('delivery orders', () => {
   }) => {
     const customer = await registeredCustomer(request);
     await saveAddressAtBackend(request, customer, { ...COLON_1200, streetdpto: '3º B' });
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await addressRows(page).first().click();
 
     const checkout = await expectDeliveryCheckout(page, { address: /^Av\. Colón 1200 3º B\s*$/, shipping: 1200 });
@@ -154,7 +119,7 @@ test.describe('delivery orders', () => {
       totalcalculated: 11730,
       payment_type_string: 'Efectivo',
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 
   test('a new address found in the gazetteer and confirmed on the map is delivered for its zone cost', async ({
@@ -162,7 +127,7 @@ test.describe('delivery orders', () => {
     request,
   }) => {
     const customer = await registeredCustomer(request);
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await searchNewAddress(page, 'colon', '1200');
     await page.locator('page-address-new .address-prediction').first().click();
     const map = page.locator('page-modal-address-map');
@@ -196,13 +161,13 @@ test.describe('delivery orders', () => {
       shippingcost: 1200,
       totalcalculated: 12900,
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 
   test('an address without a position goes on with no shipping cost to a sent order', async ({ page, request }) => {
     const customer = await registeredCustomer(request);
     await saveAddressAtBackend(request, customer, { street: 'Chacabuco', streetnumber: '100' });
-    await deliveryOrderToAddresses(page, customer);
+    await orderForDelivery(page, STORE, customer, { chooseDelivery: true });
     await addressRows(page).first().click();
 
     const checkout = await expectDeliveryCheckout(page, { address: /^Chacabuco 100\s*$/, shipping: null });
@@ -218,6 +183,6 @@ test.describe('delivery orders', () => {
       shippingcost: 0,
       totalcalculated: 10530,
     });
-    await expectEmptyCart(page);
+    await expectEmptyCart(page, STORE);
   });
 });

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newCustomer, registerAtBackend, submitLogin, type Customer } from './support/account-steps';
+import { expect, test } from '@playwright/test';
+import { logInFromMenu, newCustomer, openFromMenu, registerAtBackend } from './support/account-steps';
 import { addToOrder, openStore } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer, setOrderStatus } from './support/demo-server-control';
-import { openFromMenu } from './support/notification-steps';
 import { placeTakeAwayOrder } from './support/order-placement';
 import { keepSentOrder, registerOrderWithLines } from './support/sent-order';
-
-async function logIn(page: Page, screen: string, customer: Customer): Promise<void> {
-  await openFromMenu(page, screen, 'Registrarme/Ingresar');
-  await submitLogin(page, customer.email, customer.password);
-  await expect(page.locator('page-login')).toHaveCount(0);
-}
 
 test.describe('"Mis pedidos" beyond the list', () => {
   test.beforeEach(async ({ request }) => {
@@ -29,7 +22,7 @@ test.describe('"Mis pedidos" beyond the list', () => {
     // The page's clock is the test's: the 30 seconds between refreshes pass at once below.
     await page.clock.install();
     await openStore(page, 'Quimbaleta Nueva Córdoba');
-    await logIn(page, 'page-home', customer);
+    await logInFromMenu(page, 'page-home', customer);
     await openFromMenu(page, 'page-home', 'Mis pedidos');
     const orders = page.locator('page-my-orders .my-order');
     await expect(orders.locator('ion-chip')).toHaveText(['Sin confirmar', 'Sin confirmar']);
@@ -55,7 +48,7 @@ test.describe('"Mis pedidos" beyond the list', () => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
     await openStore(page, 'Quimbaleta Cerro de las Rosas');
-    await logIn(page, 'page-home', customer);
+    await logInFromMenu(page, 'page-home', customer);
     // The checkout is another screen: the order is registered at the backend and its lines kept on this device, as
     // the checkout does once the order is sent.
     const sent = await registerOrderWithLines(request, customer, 501, [
@@ -114,7 +107,7 @@ test.describe('"Mis pedidos" beyond the list', () => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
     await openStore(page, 'Quimbaleta Nueva Córdoba');
-    await logIn(page, 'page-home', customer);
+    await logInFromMenu(page, 'page-home', customer);
     const sent = await registerOrderWithLines(request, customer, 501, [
       { product: 'Lomito completo', quantity: 1, options: { 'Punto de la carne': [['A punto']] } },
       { product: 'Empanada de carne cortada a cuchillo', quantity: 6 },

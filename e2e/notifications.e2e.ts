@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { newCustomer, registerAtBackend, submitLogin } from './support/account-steps';
+import { logInFromMenu, newCustomer, openFromMenu, registerAtBackend } from './support/account-steps';
 import { openStore } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
 import { deliverDemoPush, refuseSqliteStorage } from './support/demo-push';
-import { expectSavedInDatabase, openFromMenu } from './support/notification-steps';
+import { expectSavedInDatabase } from './support/notification-steps';
 
 const STORE = 'Quimbaleta Nueva Córdoba';
 const FOR_THE_USER = {
@@ -26,9 +26,7 @@ async function logInAtStore(page: Page, request: Parameters<typeof registerAtBac
   const customer = newCustomer();
   await registerAtBackend(request, customer);
   await openStore(page, STORE);
-  await openFromMenu(page, 'page-home', 'Registrarme/Ingresar');
-  await submitLogin(page, customer.email, customer.password);
-  await expect(page.locator('page-login')).toHaveCount(0);
+  await logInFromMenu(page, 'page-home', customer);
 }
 
 async function acceptNotification(page: Page, title: string): Promise<void> {

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
+import { registerUser as registerAccount } from '../src/accounts/user-accounts.ts';
+import { allRows, firstRow, openDatabase } from '../src/db/database.ts';
+import { BodyMembers } from '../src/http/body-members.ts';
+import { readOrderRegistration, storeOrder } from '../src/orders/order-registration.ts';
+import { checkOrderTotal } from '../src/orders/order-total.ts';
+import { parseWallTime } from '../src/schedule/wall-time.ts';
+import { seedDatabase } from '../src/seed/seed-database.ts';
+import { registerUser, startTestServer, WEDNESDAY_LUNCH, type TestServer } from './support/test-server.ts';
 
 let server: TestServer;
 let pizza: { idproduct: number; price: number; idsection: number };
@@ -156,6 +163,50 @@ describe('the order total', () => {
   });
 });
 
+describe('a coupon use', () => {
+  it('is stored with its order, in the order own transaction', async () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { largeStore: false, mercadoPagoPublicKey: 'k' });
+    const account = await registerAccount(db, {
+      idgroup: 5,
+      name: 'Ana',
+      lastname: 'Sosa',
+      email: 'ana@example.com',
+      password: 'clave-secreta',
+      registeredAt: WEDNESDAY_LUNCH,
+    });
+    if (!account.ok) throw new Error(account.message);
+    const user = account.value;
+    const { identitydiscount } = firstRow<{ identitydiscount: number }>(
+      db,
+      "SELECT identitydiscount FROM discounts WHERE identity = 501 AND couponcode = 'DESCUENTO500'",
+    )!;
+    const line = discountLine(identitydiscount, 'Cupón $500 de descuento', 500);
+    // The database has the test server's seed, so `order` names the same pizza.
+    const registration = readOrderRegistration(
+      db,
+      new BodyMembers(order(user, { discounts: JSON.stringify([line]), totalamount: 22500 })),
+    );
+    const checked = checkOrderTotal(db, registration, parseWallTime(WEDNESDAY_LUNCH, 'America/Argentina/Cordoba')!);
+    expect(checked).toEqual({ coupons: [identitydiscount] });
+    const coupons = 'coupons' in checked ? checked.coupons : [];
+    const uses = () => allRows(db, 'SELECT userid, identitydiscount, idorder, used_at FROM user_coupon_uses');
+    const orders = () => allRows(db, 'SELECT idorder FROM orders WHERE userid = ?', user.id);
+
+    // A use that cannot be written takes its order with it: neither is stored.
+    expect(() => storeOrder(db, registration, WEDNESDAY_LUNCH, [999_999])).toThrow();
+    expect(orders()).toEqual([]);
+    expect(uses()).toEqual([]);
+
+    const stored = storeOrder(db, registration, WEDNESDAY_LUNCH, coupons);
+    expect(orders()).toEqual([{ idorder: stored.idorder }]);
+    expect(uses()).toEqual([
+      { userid: user.id, identitydiscount, idorder: stored.idorder, used_at: stored.register_date },
+    ]);
+    db.close();
+  });
+});
+
 describe('coupons', () => {
   it.each([
     { code: 'BIENVENIDA10', found: true, kind: 'PERC_CART', percentage: 10 },
@@ -292,6 +343,26 @@ describe('card payment', () => {
     expect((await removal(other)).json).toMatchObject({ success: false, message: 'La tarjeta indicada no existe.' });
     expect((await removal(user)).json.success).toBe(true);
     expect((await cards(user)).data).toEqual([]);
+  });
+
+  it('saves a new card after a removal without reusing the id of a card still saved', async () => {
+    const user = await registerUser(server);
+    const payNewCard = async (lastFour: string) =>
+      pay(user, (await register(user)).data, { tokenId: token('APRO', lastFour) });
+    expect((await payNewCard('1111')).success).toBe(true);
+    expect((await payNewCard('2222')).success).toBe(true);
+    const [first] = (await cards(user)).data;
+    const removal = await server.post('/api/v1/users/cards/delete', {
+      customerid: first.customer_id,
+      cardid: first.id,
+      identity: 501,
+      user: sessionUser(user),
+    });
+    expect(removal.json.success).toBe(true);
+    expect(await payNewCard('3333')).toEqual({ success: true, message: 'Pago aprobado.', data: null });
+    const saved = (await cards(user)).data;
+    expect(saved.map((card: { last_four_digits: string }) => card.last_four_digits)).toEqual(['2222', '3333']);
+    expect(new Set(saved.map((card: { id: string }) => card.id)).size).toBe(2);
   });
 
   it('draws the brand pictures of the cards and the provider banner of the new-card form', async () => {

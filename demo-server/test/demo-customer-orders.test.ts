@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
 
 let server: TestServer;
 let customerId: number;
@@ -91,6 +94,36 @@ describe('the demo customer', () => {
       expect(login.json.success).toBe(1);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('an account registered with the demo e-mail in other letter case', () => {
+  it('is the demo customer of every seed: it gets the past orders and the saved cards', async () => {
+    const workDir = mkdtempSync(join(tmpdir(), 'demo-customer-'));
+    const dbPath = join(workDir, 'demo.db');
+    try {
+      const unseeded = await startTestServer({ dbPath, demoUserPassword: null });
+      const account = await registerUser(unseeded, 5, 'Demo@Quimbaleta.com.ar').finally(() => unseeded.close());
+      const seeded = await startTestServer({ dbPath });
+      try {
+        const orders = (
+          await seeded.post('/api/v1/users/groups/orders', { iduser: account.id, idgroup: 5, start: 0, limit: 10 })
+        ).json.data;
+        expect(orders).toHaveLength(3);
+        const cards = await seeded.post('/api/v1/users/cards/retrieve', {
+          user: { id: account.id, email: account.email },
+          identity: 501,
+        });
+        expect(cards.json.data.map((card: { last_four_digits: string }) => card.last_four_digits)).toEqual([
+          '3704',
+          '1115',
+        ]);
+      } finally {
+        await seeded.close();
+      }
+    } finally {
+      rmSync(workDir, { recursive: true, force: true });
     }
   });
 });

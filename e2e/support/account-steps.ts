@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './accessibility';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 export interface Customer {
   name: string;
@@ -21,14 +22,38 @@ export function newCustomer(): Customer {
   };
 }
 
-/** Creates the account at the demo backend directly, as an earlier visit to the app would have. */
-export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<void> {
-  const credential = Buffer.from('demo:voltaplato-demo').toString('base64');
+/** Creates the account at the demo backend directly, as an earlier visit to the app would have; answers its id. */
+export async function registerAtBackend(request: APIRequestContext, customer: Customer, idgroup = 5): Promise<number> {
   const response = await request.post('/api/v1/users/register', {
-    headers: { Authorization: `Basic ${credential}` },
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { ...customer, idgroup },
   });
-  expect(await response.json()).toMatchObject({ success: 1 });
+  const answer = await response.json();
+  expect(answer).toMatchObject({ success: 1 });
+  return answer.data.id;
+}
+
+/** Logs the customer in at the demo backend, as the app's login does, and answers the customer's id. */
+export async function logInAtBackend(request: APIRequestContext, customer: Customer): Promise<number> {
+  const login = await (
+    await request.post('/api/v1/users/login', {
+      headers: { Authorization: DEMO_AUTHORIZATION },
+      data: { username: customer.email, password: customer.password, idgroup: 5 },
+    })
+  ).json();
+  expect(login.success).toBe(1);
+  return login.data.id;
+}
+
+/** A customer registered at the demo backend, with the id the backend gave it. */
+export interface RegisteredCustomer extends Customer {
+  id: number;
+}
+
+/** A new customer whose account is created at the demo backend directly, as an earlier visit would have. */
+export async function registeredCustomer(request: APIRequestContext, idgroup = 5): Promise<RegisteredCustomer> {
+  const customer = newCustomer();
+  return { ...customer, id: await registerAtBackend(request, customer, idgroup) };
 }
 
 /** Fills the open login page and presses "Iniciar sesión". */
@@ -58,4 +83,18 @@ export async function openMenu(page: Page, screen: string): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await expect(menu).toBeVisible();
   return menu;
+}
+
+/** Opens a screen of the logged-in side menu from the screen shown. */
+export async function openFromMenu(page: Page, screen: string, entry: string): Promise<void> {
+  const menu = await openMenu(page, screen);
+  await menu.locator('ion-item', { hasText: entry }).click();
+  await expect(menu).toBeHidden();
+}
+
+/** "Registrarme/Ingresar" from the side menu of the screen shown, and the customer's login. */
+export async function logInFromMenu(page: Page, screen: string, customer: Customer): Promise<void> {
+  await openFromMenu(page, screen, 'Registrarme/Ingresar');
+  await submitLogin(page, customer.email, customer.password);
+  await expect(page.locator('page-login')).toHaveCount(0);
 }

@@ -1,24 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { newCustomer, submitLogin, type Customer } from './account-steps';
-import { addToOrder, openStore, viewOrder } from './cart-steps';
-
-const AUTHORIZATION = `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}`;
-
-export interface RegisteredCustomer extends Customer {
-  id: number;
-}
-
-/** Creates an account at the demo backend directly, as an earlier visit to the app would have, and answers its id. */
-export async function registeredCustomer(request: APIRequestContext, idgroup = 5): Promise<RegisteredCustomer> {
-  const customer = newCustomer();
-  const response = await request.post('/api/v1/users/register', {
-    headers: { Authorization: AUTHORIZATION },
-    data: { ...customer, idgroup },
-  });
-  const answer = await response.json();
-  expect(answer).toMatchObject({ success: 1 });
-  return { ...customer, id: answer.data.id };
-}
+import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
+import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 export interface SavedAddress {
   street: string;
@@ -36,21 +19,28 @@ export async function saveAddressAtBackend(
   address: SavedAddress,
 ): Promise<void> {
   const response = await request.post('/api/v1/users/address', {
-    headers: { Authorization: AUTHORIZATION },
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { userid: customer.id, areaname: 'Córdoba', ...address },
   });
   expect(await response.json()).toMatchObject({ success: 1 });
 }
 
 /**
- * From the store's catalogue to "Mis direcciones": two drinks above the store's minimum, "Realizar pedido" with
- * delivery (the store's first service type), the login, and "Realizar pedido" again.
+ * From the store's catalogue to "Mis direcciones": two drinks above the store's minimum ("Fernet con Coca" and
+ * "Cerveza Quilmes 1 L"), "Realizar pedido" with delivery (the store's first service type, or chosen in "Tipo pedido"
+ * first with `chooseDelivery`), the login, and "Realizar pedido" again.
  */
-export async function orderForDelivery(page: Page, store: string, customer: Customer): Promise<void> {
+export async function orderForDelivery(
+  page: Page,
+  store: string,
+  customer: Customer,
+  { chooseDelivery = false } = {},
+): Promise<void> {
   await openStore(page, store);
   await addToOrder(page, 'Fernet con Coca');
   await addToOrder(page, 'Cerveza Quilmes 1 L');
   await viewOrder(page);
+  if (chooseDelivery) await chooseInCart(page, 'Tipo pedido', 'Delivery');
   const buy = page.locator('page-cart').getByRole('button', { name: 'Realizar pedido' });
   await buy.click();
   await submitLogin(page, customer.email, customer.password);

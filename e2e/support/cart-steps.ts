@@ -24,6 +24,13 @@ export async function viewOrder(page: Page): Promise<void> {
   await expect(page.locator('page-cart ion-title')).toHaveText('Mi pedido');
 }
 
+/** Back at the store list, the store's catalogue has no order to see: the cart is empty. */
+export async function expectEmptyCart(page: Page, storeName: string): Promise<void> {
+  await page.locator('page-app-init').getByText(storeName, { exact: true }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$/ })).toHaveCount(0);
+}
+
 /** Picks an option of one of the cart's select lists ("Tipo pedido", "Horario de entrega"). */
 export async function chooseInCart(page: Page, label: string, option: string): Promise<void> {
   await page.locator(`page-cart ion-select[label="${label}"]`).click();

@@ -1,29 +1,14 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { newCustomer, submitLogin, type Customer } from './account-steps';
+import { expectNoSeriousA11yViolations } from './accessibility';
+import { submitLogin, type Customer, type RegisteredCustomer } from './account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './cart-steps';
-
-const authorization = { Authorization: `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}` };
-
-/** A customer registered at the demo backend, with the id the backend gave it. */
-export interface RegisteredCustomer extends Customer {
-  id: number;
-}
-
-export async function registeredCustomer(request: APIRequestContext): Promise<RegisteredCustomer> {
-  const customer = newCustomer();
-  const response = await request.post('/api/v1/users/register', {
-    headers: authorization,
-    data: { ...customer, idgroup: 5 },
-  });
-  const answer = await response.json();
-  expect(answer).toMatchObject({ success: 1 });
-  return { ...customer, id: answer.data.id };
-}
+import { chooseInSelect } from './catalogue-steps';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 /** The customer's orders as the backend's history lists them, newest first. */
 export async function orderHistory(request: APIRequestContext, customer: RegisteredCustomer) {
   const response = await request.post('/api/v1/users/groups/orders', {
-    headers: authorization,
+    headers: { Authorization: DEMO_AUTHORIZATION },
     data: { iduser: customer.id, idgroup: 5, start: 0, limit: 10 },
   });
   return (await response.json()).data as Array<{
@@ -108,17 +93,22 @@ export async function payCashWith(page: Page, amount: string): Promise<void> {
   await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);
 }
 
-export async function paymentShown(page: Page): Promise<string> {
-  return page.locator('page-checkout .checkout-payment ion-input input').inputValue();
+/** "Pago en la Entrega", "Efectivo" and the "Paga con" dialog, checked for accessibility on the way. */
+export async function payCashAtDelivery(page: Page, amount: string): Promise<void> {
+  await choosePaymentGroup(page, 'Pago en la Entrega');
+  const atDelivery = page.locator('page-payment-at-delivery');
+  await expect(atDelivery.locator('ion-title')).toHaveText('Pago en la entrega');
+  await expectNoSeriousA11yViolations(page, 'payment at delivery');
+  await atDelivery.getByText('Efectivo', { exact: true }).click();
+  await expect(alertDialog(page)).toContainText('Paga con');
+  await expectNoSeriousA11yViolations(page, 'cash amount dialog');
+  await answerAlert(page, amount);
+  await expect(atDelivery).toHaveCount(0);
+  expect(await paymentShown(page)).toBe('Efectivo');
 }
 
-/** Picks an option of one of the new-card form's select lists. */
-async function chooseInForm(form: Locator, label: string, option: string): Promise<void> {
-  await form.locator(`ion-select[label="${label}"]`).click();
-  const choices = form.page().locator('ion-alert');
-  await choices.getByRole('radio', { name: option, exact: true }).click();
-  await choices.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(choices).toHaveCount(0);
+export async function paymentShown(page: Page): Promise<string> {
+  return page.locator('page-checkout .checkout-payment ion-input input').inputValue();
 }
 
 /** Types a card on "Pago online" (a future expiry, DNI 12345678) and presses "Continuar". */
@@ -126,10 +116,10 @@ export async function payWithNewCard(page: Page, card: { number: string; code: s
   const form = page.locator('page-payment-mercado');
   await expect(form.locator('ion-title')).toHaveText('Pago online');
   await form.getByLabel('Número de Tarjeta').pressSequentially(card.number);
-  await chooseInForm(form, 'Mes Expiración', '11');
-  await chooseInForm(form, 'Año Expiración', '2030');
+  await chooseInSelect(page, form.locator('ion-select[label="Mes Expiración"]'), '11');
+  await chooseInSelect(page, form.locator('ion-select[label="Año Expiración"]'), '2030');
   await form.getByLabel('Nombre del titular').fill(card.holder);
-  await chooseInForm(form, 'Tipo Doc.', 'DNI');
+  await chooseInSelect(page, form.locator('ion-select[label="Tipo Doc."]'), 'DNI');
   await form.getByLabel('Número de Documento').fill('12345678');
   await form.getByLabel('Código de seguridad').fill(card.code);
   await form.getByRole('button', { name: 'Continuar' }).click();

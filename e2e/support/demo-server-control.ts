@@ -1,5 +1,8 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+/** The Basic credential the demo server asks of every API request (its default "demo:voltaplato-demo"). */
+export const DEMO_AUTHORIZATION = `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}`;
+
 /** Fixes the demo server's clock at a wall time of the stores' zone, e.g. "2026-12-23T19:00:00". */
 export async function fixDemoClock(request: APIRequestContext, now: string): Promise<void> {
   const response = await request.post('/__control/clock', { data: { now } });

@@ -1,12 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { openMenu } from './account-steps';
-
-/** Opens a screen of the logged-in side menu from the screen shown. */
-export async function openFromMenu(page: Page, screen: string, entry: string): Promise<void> {
-  const menu = await openMenu(page, screen);
-  await menu.locator('ion-item', { hasText: entry }).click();
-  await expect(menu).toBeHidden();
-}
 
 /** Waits until the SQLite file the web build keeps in IndexedDB holds the text (SQLite stores texts as written). */
 export async function expectSavedInDatabase(page: Page, text: string): Promise<void> {

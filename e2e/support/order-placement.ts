@@ -1,7 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import type { Customer } from './account-steps';
-
-const AUTHORIZATION = `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}`;
+import { logInAtBackend, type Customer } from './account-steps';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
 interface CatalogueProduct {
   idproduct: number;
@@ -26,14 +25,8 @@ export async function placeTakeAwayOrder(
   identity: number,
   productNames: string[],
 ): Promise<PlacedOrder> {
-  const headers = { Authorization: AUTHORIZATION };
-  const login = await (
-    await request.post('/api/v1/users/login', {
-      headers,
-      data: { username: customer.email, password: customer.password, idgroup: 5 },
-    })
-  ).json();
-  expect(login.success).toBe(1);
+  const headers = { Authorization: DEMO_AUTHORIZATION };
+  const userid = await logInAtBackend(request, customer);
   const store = (await (await request.get(`/api/v1/entities/${identity}`, { headers })).json()).data;
   const lines = productNames.map((name) => {
     for (const section of store.entitysections) {
@@ -60,7 +53,7 @@ export async function placeTakeAwayOrder(
     headers,
     data: {
       identity,
-      userid: login.data.id,
+      userid,
       deliverydateestimated: 'Lo antes posible',
       detail: JSON.stringify(lines),
       delivery: false,

@@ -3,9 +3,10 @@ import { Order } from '../../src/domain/order';
 import type { OrderDetail, OrderDetailGroup } from '../../src/domain/order-detail';
 import { buildOrderRegistrationBody } from '../../src/domain/order-registration-body';
 import type { Entity, ProductOptionGroup } from '../../src/services/records';
-import type { Customer } from './account-steps';
+import { logInAtBackend, type Customer } from './account-steps';
+import { DEMO_AUTHORIZATION } from './demo-server-control';
 
-const HEADERS = { Authorization: `Basic ${Buffer.from('demo:voltaplato-demo').toString('base64')}` };
+const HEADERS = { Authorization: DEMO_AUTHORIZATION };
 
 /** A line as the customer put it together: options by group name, with the units of a quantity group. */
 export interface LineToOrder {
@@ -32,13 +33,7 @@ export async function registerOrderWithLines(
   identity: number,
   lines: LineToOrder[],
 ): Promise<SentOrderLines> {
-  const login = await (
-    await request.post('/api/v1/users/login', {
-      headers: HEADERS,
-      data: { username: customer.email, password: customer.password, idgroup: 5 },
-    })
-  ).json();
-  expect(login.success).toBe(1);
+  const userid = await logInAtBackend(request, customer);
   const store: Entity = (await (await request.get(`/api/v1/entities/${identity}`, { headers: HEADERS })).json()).data;
   const order = new Order();
   order.initCart(store);
@@ -70,7 +65,7 @@ export async function registerOrderWithLines(
     headers: HEADERS,
     data: buildOrderRegistrationBody({
       identity,
-      userid: login.data.id,
+      userid,
       deliverydateestimated: 'Lo antes posible',
       detail,
       delivery: false,

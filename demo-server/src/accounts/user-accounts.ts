@@ -113,6 +113,12 @@ export function userById(db: DatabaseSync, id: number): (UserRecord & { idgroup:
   return row ? { ...toUser(row), idgroup: row.idgroup } : undefined;
 }
 
+/** Whether the session the app holds (a user id and its e-mail) names a registered user. */
+export function isSessionOf(db: DatabaseSync, id: number, email: string): boolean {
+  const stored = userById(db, id);
+  return stored !== undefined && emailKey(stored.email) === emailKey(email);
+}
+
 export function isRegisteredInGroup(db: DatabaseSync, idgroup: number, email: string): boolean {
   return firstRow(db, 'SELECT 1 FROM users WHERE idgroup = ? AND emailkey = ?', idgroup, emailKey(email)) !== undefined;
 }
@@ -122,6 +128,16 @@ export function hasOrders(db: DatabaseSync, userid: number): boolean {
 }
 
 export const DEMO_ACCOUNT = { idgroup: 5, name: 'Cliente', lastname: 'Demo', email: 'demo@quimbaleta.com.ar' };
+
+/** The id of the demo account, found as every account is, by its e-mail key within its group; undefined if absent. */
+export function demoAccountId(db: DatabaseSync): number | undefined {
+  return firstRow<{ id: number }>(
+    db,
+    'SELECT id FROM users WHERE idgroup = ? AND emailkey = ?',
+    DEMO_ACCOUNT.idgroup,
+    emailKey(DEMO_ACCOUNT.email),
+  )?.id;
+}
 
 /** Seeds the documented demo account when a password is configured and the account is not there yet. */
 export function seedDemoAccount(db: DatabaseSync, password: string, registeredAt: string): void {

@@ -1,7 +1,8 @@
+import { basename, dirname } from 'node:path/posix';
 import type { BackendContext } from '../backend-context.ts';
 import { firstRow } from '../db/database.ts';
 import { Router } from '../http/router.ts';
-import { cardPicture, CARD_BANNER } from './card-pictures.ts';
+import { cardPicture, CARD_BANNER, CARD_BANNER_PATH } from './card-pictures.ts';
 import { colorForName, svgPicture, type PictureSpec } from './svg-picture.ts';
 
 /** Answers the picture of a file in a folder (the folder's ids in `params`), or null when there is none. */
@@ -86,7 +87,9 @@ export function imageRoutes(context: BackendContext): {
       return city ? { width: 600, height: 300, color: city.color, title: city.name, shape: 'card' } : null;
     })
     .add('GET', '/images/cards', (_params, file) => cardPicture(file))
-    .add('GET', '/resources/mobile', (_params, file) => (file === 'banner-mercadopago.jpg' ? CARD_BANNER : null));
+    .add('GET', dirname(CARD_BANNER_PATH), (_params, file) =>
+      file === basename(CARD_BANNER_PATH) ? CARD_BANNER : null,
+    );
 
   function productPicture(identity: number, imageid: string, width: number, height: number): PictureSpec | null {
     const product = firstRow<{ name: string; section: string }>(

@@ -32,20 +32,20 @@ export function couponRefusal(
   return null;
 }
 
-/** Notes that the user used the coupons among an order's discounts, so that each is used once. */
-export function recordCouponUses(db: DatabaseSync, userid: number, idorder: number, discountIds: number[], at: string) {
-  for (const identitydiscount of discountIds) {
-    if (
-      firstRow(db, 'SELECT 1 FROM discounts WHERE identitydiscount = ? AND couponcode IS NOT NULL', identitydiscount)
-    ) {
-      insertRow(
-        db,
-        'INSERT OR IGNORE INTO user_coupon_uses (userid, identitydiscount, idorder, used_at) VALUES (?, ?, ?, ?)',
-        userid,
-        identitydiscount,
-        idorder,
-        at,
-      );
-    }
-  }
+/** Notes that the user used a coupon, with the order it came with (null when none is stored); once per user. */
+export function recordCouponUse(
+  db: DatabaseSync,
+  userid: number,
+  identitydiscount: number,
+  idorder: number | null,
+  at: string,
+): void {
+  insertRow(
+    db,
+    'INSERT OR IGNORE INTO user_coupon_uses (userid, identitydiscount, idorder, used_at) VALUES (?, ?, ?, ?)',
+    userid,
+    identitydiscount,
+    idorder,
+    at,
+  );
 }

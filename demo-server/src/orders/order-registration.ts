@@ -5,6 +5,7 @@ import { badRequest } from '../http/api-reply.ts';
 import { checkAmount, recordsOf, type BodyMembers } from '../http/body-members.ts';
 import { storeRow } from '../records/store-records.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
+import { recordCouponUse } from './coupon-uses.ts';
 
 export interface OrderOption {
   idproductoption: number;
@@ -226,7 +227,8 @@ function checkDiscountsWithinOrder(db: DatabaseSync, registration: OrderRegistra
   if (discounted > worth) throw badRequest(`Los descuentos (${discounted}) superan el importe del pedido (${worth}).`);
 }
 
-function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
+/** The shipping cost of one of the store's delivery zones, or null when the zone is not the store's. */
+export function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
   const row = firstRow<{ shippingcost: number }>(
     db,
     'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ? AND identity = ?',
@@ -236,8 +238,16 @@ function shippingCostOf(db: DatabaseSync, identity: number, zone: number): numbe
   return row ? row.shippingcost : null;
 }
 
-/** Stores the order with its lines, option groups, options and discounts in one transaction. */
-export function storeOrder(db: DatabaseSync, order: OrderRegistration, registeredAt: string): RegisteredOrder {
+/**
+ * Stores the order with its lines, option groups, options and discounts in one transaction, together with the
+ * customer's use of the coupons among its discounts (`coupons`, as the total's check found them).
+ */
+export function storeOrder(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  registeredAt: string,
+  coupons: number[],
+): RegisteredOrder {
   const subtotal = subtotalOf(order.lines);
   const shippingcost =
     order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
@@ -326,6 +336,7 @@ export function storeOrder(db: DatabaseSync, order: OrderRegistration, registere
         line.amount,
       ),
     );
+    for (const identitydiscount of coupons) recordCouponUse(db, order.userid, identitydiscount, id, registeredAt);
     return id;
   });
   return {

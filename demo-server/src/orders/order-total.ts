@@ -1,9 +1,10 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { allRows, firstRow } from '../db/database.ts';
 import type { OrderLine, OrderRegistration } from './order-registration.ts';
-import { roundMoney } from './order-registration.ts';
+import { roundMoney, shippingCostOf } from './order-registration.ts';
 import { couponRefusal } from './coupon-uses.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
+import type { DiscountRow } from '../records/discount-records.ts';
 
 /** How far the total an order carries may be from the backend's own, for the client's rounding. */
 export const TOTAL_TOLERANCE = 0.01;
@@ -17,33 +18,30 @@ export const TOTAL_MESSAGES = {
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
 
-interface DiscountRow {
-  identitydiscount: number;
-  couponcode: string | null;
-  description: string;
-  markpromoas: string;
-  discounttype: string;
-  percentage: number;
-  amountmin: number | null;
-  conditionspayments: string | null;
-  conditionstypeorder: string | null;
-  conditionsitems: string | null;
-  end_date: string;
-}
-
 /** A priced line: the product's amount computed from the store's own prices. */
 interface PricedLine {
   idproduct: number;
   amount: number;
 }
 
-/** The total the store computes for an order, or why it cannot accept the order's lines and discounts. */
-export type OrderTotal = { total: number; subtotal: number; shippingcost: number } | { refusal: string };
+/**
+ * The total the store computes for an order, with the coupons among its discounts, or why it cannot accept the
+ * order's lines and discounts.
+ */
+export type OrderTotal =
+  { total: number; subtotal: number; shippingcost: number; coupons: number[] } | { refusal: string };
 
-/** The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). */
-function priceLine(db: DatabaseSync, line: OrderLine, index: number): PricedLine | string {
-  const product = firstRow<{ price: number }>(db, 'SELECT price FROM products WHERE idproduct = ?', line.idproduct);
-  if (!product) return TOTAL_MESSAGES.unknownOption(index);
+/**
+ * The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). The
+ * reading of the order has already refused a product that is not the store's.
+ */
+function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: number): PricedLine | string {
+  const product = firstRow<{ price: number }>(
+    db,
+    'SELECT price FROM products WHERE idproduct = ? AND identity = ?',
+    line.idproduct,
+    identity,
+  )!;
   let base = product.price;
   let options = 0;
   for (const group of line.orderdetailgroups) {
@@ -107,21 +105,14 @@ function discountAmount(
 export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, today: WallTime): OrderTotal {
   const lines: PricedLine[] = [];
   for (const [index, line] of order.lines.entries()) {
-    const priced = priceLine(db, line, index);
+    const priced = priceLine(db, order.identity, line, index);
     if (typeof priced === 'string') return { refusal: priced };
     lines.push(priced);
   }
   const subtotal = lines.reduce((sum, line) => sum + line.amount, 0);
-  const zone =
-    order.identitydeliveryzone === null
-      ? undefined
-      : firstRow<{ shippingcost: number }>(
-          db,
-          'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ? AND identity = ?',
-          order.identitydeliveryzone,
-          order.identity,
-        );
-  const shippingcost = order.delivery ? (zone?.shippingcost ?? 0) : 0;
+  // A take-away order has no zone: the reading of the order leaves it null.
+  const shippingcost =
+    order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
   const storeDiscounts = new Map(
     allRows<DiscountRow>(db, 'SELECT * FROM discounts WHERE identity = ?', order.identity).map((row) => [
       row.identitydiscount,
@@ -130,12 +121,14 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
   );
   let discounted = 0;
   let exclusive = 0;
+  const coupons: number[] = [];
   for (const line of order.discounts) {
     const discount = line.identitydiscount === null ? undefined : storeDiscounts.get(line.identitydiscount);
     if (!discount) return { refusal: TOTAL_MESSAGES.unknownDiscount(line.description) };
     if (discount.couponcode !== null) {
       const refusal = couponRefusal(db, order.userid, discount.identitydiscount, discount.end_date, today);
       if (refusal) return { refusal };
+      coupons.push(discount.identitydiscount);
     } else if (discount.markpromoas === 'EXCLUSIVE' && ++exclusive > 1) {
       return { refusal: TOTAL_MESSAGES.twoExclusive };
     }
@@ -143,14 +136,26 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
     if (amount <= 0 && line.amount > 0) return { refusal: TOTAL_MESSAGES.notApplicable(line.description) };
     discounted += amount;
   }
-  return { total: roundMoney(subtotal + shippingcost - discounted), subtotal: roundMoney(subtotal), shippingcost };
+  return {
+    total: roundMoney(subtotal + shippingcost - discounted),
+    subtotal: roundMoney(subtotal),
+    shippingcost,
+    coupons,
+  };
 }
 
-/** Why the order's total cannot be accepted, or null when it is the store's own (within a cent). */
-export function totalRefusal(db: DatabaseSync, order: OrderRegistration, today: WallTime): string | null {
+/**
+ * Why the order's total cannot be accepted, or, when it is the store's own (within a cent), the coupons among its
+ * discounts, which the order uses up.
+ */
+export function checkOrderTotal(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  today: WallTime,
+): { refusal: string } | { coupons: number[] } {
   const computed = computeOrderTotal(db, order, today);
-  if ('refusal' in computed) return computed.refusal;
+  if ('refusal' in computed) return computed;
   return Math.abs(computed.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
-    ? TOTAL_MESSAGES.differs(computed.total)
-    : null;
+    ? { refusal: TOTAL_MESSAGES.differs(computed.total) }
+    : { coupons: computed.coupons };
 }

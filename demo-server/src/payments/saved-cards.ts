@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
 import { cardPictureUrl } from '../images/card-pictures.ts';
@@ -71,13 +72,13 @@ export function saveCard(db: DatabaseSync, card: NewSavedCard, savedAt: string):
     card.lastFourDigits,
   );
   if (existing) return;
-  const count = firstRow<{ count: number }>(db, 'SELECT COUNT(*) AS count FROM saved_cards')?.count ?? 0;
   insertRow(
     db,
     `INSERT INTO saved_cards (idcard, userid, identity, customer_id, payment_method_id, payment_type_id, last_four_digits,
        security_code_length, saved_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    `card-${count + 1}-${card.userid}`,
+    // Never derived from the cards saved so far: after a removal such an id could be one still in use.
+    `card-${randomUUID()}`,
     card.userid,
     card.identity,
     customerIdOf(card.userid),

@@ -16,8 +16,10 @@ export interface DiscountRecord {
   end_date_format: string;
 }
 
-interface DiscountRow {
+/** A row of the discounts table: a store's automatic discount, or a coupon when it has a code. */
+export interface DiscountRow {
   identitydiscount: number;
+  couponcode: string | null;
   description: string;
   markpromoas: string;
   discounttype: string;

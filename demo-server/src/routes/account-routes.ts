@@ -1,12 +1,11 @@
 import type { BackendContext } from '../backend-context.ts';
 import {
-  emailKey,
   hasOrders,
   isRegisteredInGroup,
+  isSessionOf,
   loginUser,
   maskedEmail,
   registerUser,
-  userById,
 } from '../accounts/user-accounts.ts';
 import { insertRow } from '../db/database.ts';
 import type { ApiHandler } from '../http/api-request.ts';
@@ -59,9 +58,7 @@ export function addAccountRoutes(router: Router<ApiHandler>, context: BackendCon
     .add('POST', '/api/v1/users/check-user-session', async ({ body }) => {
       const user = (await body()).record('user');
       const id = user.integer('id');
-      const email = user.text('email');
-      const stored = userById(db, id);
-      if (!stored || emailKey(stored.email) !== emailKey(email)) {
+      if (!isSessionOf(db, id, user.text('email'))) {
         return reply({ success: false, message: ACCOUNT_ROUTE_MESSAGES.invalidSession, data: null });
       }
       return reply({ success: true, message: '', data: { new_customer: !hasOrders(db, id) } });

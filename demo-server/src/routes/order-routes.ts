@@ -4,9 +4,9 @@ import { badRequest, notFound, reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
 import { orderDetailLines, orderHistory } from '../orders/order-history.ts';
 import { readOrderRegistration, storeOrder } from '../orders/order-registration.ts';
-import { couponRefusal, recordCouponUses } from '../orders/coupon-uses.ts';
-import { totalRefusal } from '../orders/order-total.ts';
-import { emailKey, userById } from '../accounts/user-accounts.ts';
+import { couponRefusal } from '../orders/coupon-uses.ts';
+import { checkOrderTotal } from '../orders/order-total.ts';
+import { isSessionOf } from '../accounts/user-accounts.ts';
 import { chargeOrder } from '../payments/card-payments.ts';
 import { removeCard, savedCards } from '../payments/saved-cards.ts';
 import type { BodyMembers } from '../http/body-members.ts';
@@ -32,29 +32,21 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
   /** The user record the app sends along: it must name a user by both id and e-mail. */
   const checkedUser = (user: BodyMembers): number | null => {
     const id = user.integer('id');
-    const stored = userById(db, id);
-    return stored && emailKey(stored.email) === emailKey(user.text('email')) ? id : null;
+    return isSessionOf(db, id, user.text('email')) ? id : null;
   };
 
   router
     .add('POST', '/api/v1/orders', async ({ body }) => {
       const registration = readOrderRegistration(db, await body());
       // A backend never trusts the amount a client sends: the total must be the store's own.
-      const refusal = totalRefusal(db, registration, context.clock.now());
-      if (refusal !== null) {
+      const checked = checkOrderTotal(db, registration, context.clock.now());
+      if ('refusal' in checked) {
         log(
           `Order for store ${registration.identity} refused: its total ${registration.totalamount} is not the store's.`,
         );
-        return reply({ success: false, message: refusal, data: null });
+        return reply({ success: false, message: checked.refusal, data: null });
       }
-      const order = storeOrder(db, registration, now());
-      recordCouponUses(
-        db,
-        order.userid,
-        order.idorder,
-        registration.discounts.flatMap((line) => (line.identitydiscount === null ? [] : [line.identitydiscount])),
-        now(),
-      );
+      const order = storeOrder(db, registration, now(), checked.coupons);
       log(
         `Order ${order.idorder} registered for store ${order.identity} (${order.status}, total ${order.totalamount}).`,
       );

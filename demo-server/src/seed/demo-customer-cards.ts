@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { DEMO_ACCOUNT } from '../accounts/user-accounts.ts';
-import { allRows, firstRow, insertRow } from '../db/database.ts';
+import { DEMO_ACCOUNT, demoAccountId } from '../accounts/user-accounts.ts';
+import { allRows } from '../db/database.ts';
+import { recordCouponUse } from '../orders/coupon-uses.ts';
 import { saveCard } from '../payments/saved-cards.ts';
 import { DEMO_CUSTOMER_USED_COUPON } from './coupon-cases.ts';
 
@@ -15,13 +16,8 @@ export const DEMO_CUSTOMER_CARDS = [
  * payments, and marks the "already used" coupon as used by it. Runs again harmlessly on an existing database.
  */
 export function seedDemoCustomerCards(db: DatabaseSync, savedAt: string): void {
-  const customer = firstRow<{ id: number }>(
-    db,
-    'SELECT id FROM users WHERE idgroup = ? AND email = ?',
-    DEMO_ACCOUNT.idgroup,
-    DEMO_ACCOUNT.email,
-  );
-  if (!customer) return;
+  const userid = demoAccountId(db);
+  if (userid === undefined) return;
   const stores = allRows<{ identity: number }>(
     db,
     `SELECT e.identity FROM entities e JOIN entity_payment_configs c ON c.identity = e.identity
@@ -29,7 +25,7 @@ export function seedDemoCustomerCards(db: DatabaseSync, savedAt: string): void {
     DEMO_ACCOUNT.idgroup,
   );
   for (const { identity } of stores) {
-    for (const card of DEMO_CUSTOMER_CARDS) saveCard(db, { userid: customer.id, identity, ...card }, savedAt);
+    for (const card of DEMO_CUSTOMER_CARDS) saveCard(db, { userid, identity, ...card }, savedAt);
   }
   for (const { identitydiscount } of allRows<{ identitydiscount: number }>(
     db,
@@ -38,12 +34,6 @@ export function seedDemoCustomerCards(db: DatabaseSync, savedAt: string): void {
     DEMO_ACCOUNT.idgroup,
     DEMO_CUSTOMER_USED_COUPON,
   )) {
-    insertRow(
-      db,
-      'INSERT OR IGNORE INTO user_coupon_uses (userid, identitydiscount, idorder, used_at) VALUES (?, ?, NULL, ?)',
-      customer.id,
-      identitydiscount,
-      savedAt,
-    );
+    recordCouponUse(db, userid, identitydiscount, null, savedAt);
   }
 }

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { DEMO_ACCOUNT, emailKey } from '../accounts/user-accounts.ts';
+import { demoAccountId } from '../accounts/user-accounts.ts';
 import { allRows, changeRows, firstRow } from '../db/database.ts';
 import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
 import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
@@ -86,20 +86,11 @@ const PAST_ORDERS: PastOrder[] = [
  * ones, dated before `now`, so that it finds them in "Mis pedidos".
  */
 export function seedDemoCustomerOrders(db: DatabaseSync, now: WallTime): void {
-  const userid = demoCustomerId(db);
+  const userid = demoAccountId(db);
   if (userid === undefined) return;
   if (firstRow(db, 'SELECT 1 FROM orders WHERE userid = ?', userid)) return;
   // Each order is stored in its own transaction, as a registration stores it.
   for (const past of PAST_ORDERS) storePastOrder(db, userid, past, now);
-}
-
-function demoCustomerId(db: DatabaseSync): number | undefined {
-  return firstRow<{ id: number }>(
-    db,
-    'SELECT id FROM users WHERE idgroup = ? AND emailkey = ?',
-    DEMO_ACCOUNT.idgroup,
-    emailKey(DEMO_ACCOUNT.email),
-  )?.id;
 }
 
 function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: WallTime): void {
@@ -142,6 +133,7 @@ function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: 
       totalamount: roundMoney(subtotal - discountamount + shippingcost),
     },
     registeredAt,
+    [],
   );
   changeRows(
     db,
