@@ -55,6 +55,7 @@ import type { Entity, RegisteredOrder, UserAddress } from '../../../services/rec
 import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
+import { addressLine } from '../../address/address-line';
 import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
 import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
@@ -65,14 +66,6 @@ const paymentMercadoCardsPage: PageRef = () =>
 
 /** Stores that weigh their goods when preparing the order, so the total shown is an estimate. */
 const STORES_WITH_WEIGHT_NOTICE = [49, 50];
-
-/** The address as one line: street, number, floor and department joined by blanks (an absent part is empty). */
-export function completeAddress(address: UserAddress | null | undefined): string {
-  if (!address) {
-    return '';
-  }
-  return [address.street, address.streetnumber, address.floor, address.depto].map((part) => part ?? '').join(' ');
-}
 
 /**
  * The last step of an order: its totals, the address or contact phone, the payment type and notes, a coupon, and
@@ -181,7 +174,7 @@ export class CheckoutPage implements OnInit {
       this.address = this.cart.address ?? null;
       this.iduseraddress = this.address?.iduseraddress;
       this.identitydeliveryzone = this.cart.identitydeliveryzone ?? null;
-      this.addresscomplete.set(completeAddress(this.address));
+      this.addresscomplete.set(this.address ? addressLine(this.address) : '');
     }
     this.showMessageDetail.set(STORES_WITH_WEIGHT_NOTICE.includes(Number(this.entity?.identity)));
   }
