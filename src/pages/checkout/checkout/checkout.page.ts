@@ -52,6 +52,7 @@ import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messa
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
+import { UserOrderApiService } from '../../../services/user-order-api.service';
 import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
@@ -93,7 +94,7 @@ const STORES_WITH_WEIGHT_NOTICE = [49, 50];
     IonIcon,
     IonFooter,
   ],
-  providers: [OrderApiService, RegistrationInDoubt],
+  providers: [OrderApiService, UserOrderApiService, RegistrationInDoubt],
 })
 export class CheckoutPage implements OnInit {
   private readonly ordering = inject(ORDERING);
