@@ -1,17 +1,3 @@
-import type { ToastController } from '../../platform/ui/overlay-controllers';
-
-/** The error toast of the checkout and payment screens: 3000 ms in the centre of the screen. */
-export async function showErrorToast(toasts: ToastController, message: string): Promise<void> {
-  const toast = await toasts.create({ message, duration: 3000, position: 'middle' });
-  await toast.present();
-}
-
-/** The validation toast: 2000 ms in the middle of the screen. */
-export async function showToast(toasts: ToastController, message: string): Promise<void> {
-  const toast = await toasts.create({ message, duration: 2000, position: 'middle' });
-  await toast.present();
-}
-
 /** What the checkout tells after a failed registration or payment request. */
 export const RETRY_MESSAGE = 'Se produzco un error. Por favor reintente.';
 

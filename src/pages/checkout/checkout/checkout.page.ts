@@ -48,7 +48,7 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messages';
+import { presentAdvice, presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
@@ -57,7 +57,7 @@ import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { addressLine } from '../../address/address-line';
-import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
+import { RETRY_MESSAGE, isBelowTotal, isNoAmount } from '../checkout-messages';
 import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
 const paymentAtDeliveryPage: PageRef = () =>

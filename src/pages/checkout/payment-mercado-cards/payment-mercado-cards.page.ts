@@ -20,14 +20,13 @@ import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
 import { CardSdk, CardTokenRecord, isSuccess } from '../../../platform/cards/card-sdk';
 import { AlertController, LoadingController, ToastController } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice } from '../../../platform/ui/screen-messages';
+import { presentAdvice, showErrorToast } from '../../../platform/ui/screen-messages';
 import { ErrorCodeService } from '../../../services/error-code.service';
 import { PaymentApiService } from '../../../services/payment-api.service';
 import type { Card } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { cardRefusalMessage } from '../card-token-refusal';
-import { showErrorToast } from '../checkout-messages';
 
 const paymentMercadoPage: PageRef = () =>
   import('../payment-mercado/payment-mercado.page').then((m) => m.PaymentMercadoPage);
