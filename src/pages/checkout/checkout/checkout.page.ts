@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -142,7 +133,7 @@ export class CheckoutPage implements OnInit {
   protected readonly showMessageDetail = signal(false);
   protected readonly phoneMissing = signal(false);
   protected readonly paymentMissing = signal(false);
-  protected readonly keyboardOpen = computed(() => this.device.keyboardVisible());
+  protected readonly keyboardOpen = this.device.keyboardVisible;
 
   constructor() {
     addIcons({ add, create });
