@@ -39,7 +39,7 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice, presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
+import { presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
@@ -48,7 +48,7 @@ import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { addressLine } from '../../address/address-line';
-import { RETRY_MESSAGE, isBelowTotal, isNoAmount } from '../checkout-messages';
+import { RETRY_MESSAGE, askCashAmount, isNoAmount } from '../checkout-messages';
 import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
 const paymentAtDeliveryPage: PageRef = () =>
@@ -245,29 +245,6 @@ export class CheckoutPage implements OnInit {
     await alert.present();
   }
 
-  private async createPaymentAmountAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Paga con',
-      message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Aceptar',
-          handler: (values: { paymentamount?: string | number }) => {
-            const amount = values?.paymentamount ?? '';
-            if (isBelowTotal(amount, this.total())) {
-              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
-            } else {
-              this.cartService.setPaymentAmount(amount);
-            }
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
   protected async createPaymentTypeAlert(): Promise<void> {
     const alert: HTMLIonAlertElement = await this.alerts.create({
       header: 'Seleccione forma de pago.',
@@ -338,7 +315,7 @@ export class CheckoutPage implements OnInit {
     if (paymentType.name === PAYMENT_CASH) {
       const amount = this.cartService.getPaymentAmount();
       if (isNoAmount(amount)) {
-        await this.createPaymentAmountAlert();
+        await askCashAmount(this.alerts, this.total, (accepted) => this.cartService.setPaymentAmount(accepted));
         return;
       }
       paymentamount = amount as number | string;

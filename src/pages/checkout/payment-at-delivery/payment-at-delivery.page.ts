@@ -15,9 +15,8 @@ import { EventBus } from '../../../app/event-bus';
 import type { OrderDiscount } from '../../../domain/order-discount';
 import { PAYMENT_CASH } from '../../../domain/payment-codes';
 import { AlertController } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice } from '../../../platform/ui/screen-messages';
 import type { EntityAttribute } from '../../../services/records';
-import { isBelowTotal } from '../checkout-messages';
+import { askCashAmount } from '../checkout-messages';
 
 /** How the customer pays when the order arrives: cash (with the amount, for change), card terminal or QR. */
 @Component({
@@ -65,37 +64,23 @@ export class PaymentAtDeliveryPage implements OnInit {
 
   protected selectTypePayment(option: EntityAttribute): void {
     if (option.name === PAYMENT_CASH) {
-      void this.createPaymentAmountAlert();
+      void askCashAmount(
+        this.alerts,
+        () => this.total,
+        (amount) => this.payCash(amount),
+      );
       return;
     }
     this.cartService.setPaymentType(option.name);
     this.chosen();
   }
 
-  private async createPaymentAmountAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Paga con',
-      message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Aceptar',
-          handler: (values: { paymentamount?: string | number }) => {
-            const amount = values?.paymentamount ?? '';
-            if (isBelowTotal(amount, this.total)) {
-              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
-              return;
-            }
-            this.paymentamount = amount;
-            this.cartService.setPaymentType(PAYMENT_CASH);
-            this.cartService.setPaymentAmount(amount);
-            this.chosen();
-          },
-        },
-      ],
-    });
-    await alert.present();
+  /** A cash amount that covers the total: cash is the payment type, with that amount. */
+  private payCash(amount: number | string): void {
+    this.paymentamount = amount;
+    this.cartService.setPaymentType(PAYMENT_CASH);
+    this.cartService.setPaymentAmount(amount);
+    this.chosen();
   }
 
   private chosen(): void {
