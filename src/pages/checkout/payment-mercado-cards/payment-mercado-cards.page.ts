@@ -20,7 +20,7 @@ import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
 import { CardSdk, CardTokenRecord, isSuccess } from '../../../platform/cards/card-sdk';
 import { AlertController, LoadingController, ToastController } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice, showErrorToast } from '../../../platform/ui/screen-messages';
+import { presentAdvice, presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
 import { ErrorCodeService } from '../../../services/error-code.service';
 import { PaymentApiService } from '../../../services/payment-api.service';
 import type { Card } from '../../../services/records';
@@ -100,8 +100,7 @@ export class PaymentMercadoCardsPage implements OnInit {
   }
 
   private async loadCard(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     try {
       const answer = await this.paymentApi.getCards({
         user: this.user as SessionUser,
@@ -170,8 +169,7 @@ export class PaymentMercadoCardsPage implements OnInit {
     if (card === undefined) {
       return;
     }
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     this.cardSdk.clearSession();
     const { status, response } = await this.cardSdk.createToken({ cardId: card.id, securityCode: this.securitycode });
     await this.sdkResponseHandler(loading, card, status, response);
@@ -216,8 +214,7 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   protected async removeCard(card: Card, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     try {
       const answer = await this.paymentApi.removeCard({
         customerid: card.customer_id,
