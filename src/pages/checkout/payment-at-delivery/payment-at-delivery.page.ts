@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../../app/app-navigation';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
-import type { OrderDiscount } from '../../../domain/order-discount';
 import { PAYMENT_CASH } from '../../../domain/payment-codes';
 import { AlertController } from '../../../platform/ui/overlay-controllers';
 import type { EntityAttribute } from '../../../services/records';
@@ -46,19 +45,14 @@ export class PaymentAtDeliveryPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly alerts = inject(AlertController);
 
-  private subtotal = 0;
-  private discounts: OrderDiscount[] = [];
   /** The total a cash amount must cover, as computed when the screen opened. */
   private total = 0;
-  protected paymentamount: number | string = 0;
   /** The order's payment type when the screen opened, shown in bold. */
   protected readonly selectedName = signal<string | null>(null);
 
   ngOnInit(): void {
-    this.cartService.getAll();
-    this.subtotal = this.cartService.getSubTotal();
-    this.discounts = this.discountService.getDiscounts(this.subtotal);
-    this.total = this.cartService.getTotal(this.subtotal, this.discounts);
+    const subtotal = this.cartService.getSubTotal();
+    this.total = this.cartService.getTotal(subtotal, this.discountService.getDiscounts(subtotal));
     this.selectedName.set(this.cartService.getPaymentType()?.name ?? null);
   }
 
@@ -77,7 +71,6 @@ export class PaymentAtDeliveryPage implements OnInit {
 
   /** A cash amount that covers the total: cash is the payment type, with that amount. */
   private payCash(amount: number | string): void {
-    this.paymentamount = amount;
     this.cartService.setPaymentType(PAYMENT_CASH);
     this.cartService.setPaymentAmount(amount);
     this.chosen();

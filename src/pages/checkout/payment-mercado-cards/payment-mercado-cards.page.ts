@@ -83,7 +83,6 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   ngOnInit(): void {
     const config = this.entityConfig.getConfig();
-    this.cartService.getAll();
     this.identity = config.entity?.identity ?? 0;
     this.cardSdk.setPublishableKey(config.entityconfigpayment?.publickey ?? '');
     void this.init();
