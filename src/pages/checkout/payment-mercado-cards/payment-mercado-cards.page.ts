@@ -71,11 +71,9 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   private identity = 0;
   private user: SessionUser | null = null;
-  protected userid: number | undefined;
   protected readonly cards = signal<Card[]>([]);
   private cardselected: Card | undefined;
   private securitycode = '';
-  protected tokenResponse: CardTokenRecord | undefined;
 
   constructor() {
     addIcons({ add, trash });
@@ -94,7 +92,6 @@ export class PaymentMercadoCardsPage implements OnInit {
     } catch (failure) {
       console.error('Error al recurperar el usuario', failure);
     }
-    this.userid = this.user?.id;
     await this.loadCard();
   }
 
@@ -182,9 +179,8 @@ export class PaymentMercadoCardsPage implements OnInit {
   ): Promise<void> {
     if (isSuccess(status)) {
       await loading.dismiss();
-      this.tokenResponse = response as CardTokenRecord;
       this.cartService.setPaymentCardInfo(
-        this.tokenResponse,
+        response as CardTokenRecord,
         card.payment_type_id,
         card.payment_method.id,
         false,
