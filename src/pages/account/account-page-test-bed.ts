@@ -89,13 +89,6 @@ export function submitForm(fixture: ComponentFixture<unknown>): void {
   form.dispatchEvent(new Event('submit', { cancelable: true }));
 }
 
-/** Lets the screen's pending promise chains (overlays, requests, storage) run to their end. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-}
-
 /** Taps the element whose own text is exactly the given text. */
 export function tapText(fixture: ComponentFixture<unknown>, text: string): void {
   const element = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('*')).find(

@@ -5,23 +5,8 @@ import {
   OrderStatusPolling,
   statusChangeMessage,
   type OrderStatusRecord,
-  type VisibilitySource,
 } from './order-status-polling';
-
-class FakeVisibility implements VisibilitySource {
-  visible = true;
-  readonly listeners = new Set<(visible: boolean) => void>();
-
-  watch(changed: (visible: boolean) => void): () => void {
-    this.listeners.add(changed);
-    return () => this.listeners.delete(changed);
-  }
-
-  set(visible: boolean): void {
-    this.visible = visible;
-    this.listeners.forEach((listener) => listener(visible));
-  }
-}
+import { FakePageVisibility } from '../../testing/fake-page-visibility';
 
 const order = (idorder: number, status_detail: string, reasoncancel = ''): OrderStatusRecord => ({
   idorder,
@@ -30,7 +15,7 @@ const order = (idorder: number, status_detail: string, reasoncancel = ''): Order
 });
 
 describe('OrderStatusPolling', () => {
-  let visibility: FakeVisibility;
+  let visibility: FakePageVisibility;
   let answers: (readonly OrderStatusRecord[] | Error)[];
   let refresh: ReturnType<typeof vi.fn<() => Promise<readonly OrderStatusRecord[] | null>>>;
   let announced: string[];
@@ -47,7 +32,7 @@ describe('OrderStatusPolling', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    visibility = new FakeVisibility();
+    visibility = new FakePageVisibility();
     answers = [];
     announced = [];
     refresh = vi.fn(async () => {

@@ -20,6 +20,7 @@ import { FakeAppNavigation } from '../../testing/fake-app-navigation';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { FakeSystemDialog } from '../../testing/fake-system-dialog';
+import { settle } from '../../testing/settle';
 
 export const lucia: SessionUser = {
   id: 3,
@@ -160,13 +161,6 @@ export async function createScreen<T>(
   await settle();
   fixture.detectChanges();
   return { ...bed, fixture, element: fixture.nativeElement as HTMLElement };
-}
-
-/** Lets pending promise chains (overlays, requests, storage) run to their end. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 8; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 }
 
 /** Clicks the element and lets the screen react. */

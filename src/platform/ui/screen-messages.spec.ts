@@ -13,9 +13,14 @@ function loadingsWithSlowEntry() {
     },
   };
   const messages: string[] = [];
-  const create = async (options: { message: string }) => (messages.push(options.message), loading);
+  const created: object[] = [];
+  const create = async (options: { message: string }) => (
+    messages.push(options.message),
+    created.push(options),
+    loading
+  );
   const loadings = { create } as unknown as LoadingController;
-  return { loadings, loading, messages, enter: () => entered() };
+  return { loadings, loading, messages, created, enter: () => entered() };
 }
 
 describe('the waiting overlay', () => {
@@ -37,5 +42,17 @@ describe('the waiting overlay', () => {
     expect(await openWaiting(loadings)).toBe(loading);
     expect(loading.presenting).toBe(true);
     expect(messages).toEqual(['Aguarde un instante...']);
+  });
+
+  it.each([
+    { options: undefined, created: { message: 'Aguarde un instante...' } },
+    { options: { backdropDismiss: true }, created: { message: 'Aguarde un instante...', backdropDismiss: true } },
+  ])('as presented with $options: closed by a tap beside it only when asked', async ({ options, created }) => {
+    const bed = loadingsWithSlowEntry();
+    const waiting = presentWaiting(bed.loadings, options);
+    await new Promise((resolve) => setTimeout(resolve));
+    bed.enter();
+    expect(await waiting).toBe(bed.loading);
+    expect(bed.created).toStrictEqual([created]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AlertController, LoadingController } from './overlay-controllers';
+import type { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 /** The advice dialog every screen uses: titled "Aviso", the message, one button "Aceptar" that only closes it. */
 export async function presentAdvice(alerts: AlertController, message: string): Promise<void> {
@@ -6,9 +6,17 @@ export async function presentAdvice(alerts: AlertController, message: string): P
   await alert.present();
 }
 
+export interface WaitingOptions {
+  /** A tap beside the overlay closes it, for a wait the customer may stop looking at. */
+  backdropDismiss?: boolean;
+}
+
 /** The waiting overlay shown while a request runs; it stays when the screen changes, so its opener dismisses it. */
-export async function presentWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
-  const loading = await createWaiting(loadings);
+export async function presentWaiting(
+  loadings: LoadingController,
+  options: WaitingOptions = {},
+): Promise<HTMLIonLoadingElement> {
+  const loading = await createWaiting(loadings, options);
   await loading.present();
   return loading;
 }
@@ -24,6 +32,18 @@ export async function openWaiting(loadings: LoadingController): Promise<HTMLIonL
   return loading;
 }
 
-function createWaiting(loadings: LoadingController): Promise<HTMLIonLoadingElement> {
-  return loadings.create({ message: 'Aguarde un instante...' });
+function createWaiting(loadings: LoadingController, options: WaitingOptions = {}): Promise<HTMLIonLoadingElement> {
+  return loadings.create({ message: 'Aguarde un instante...', ...options });
+}
+
+/** The error toast: 3000 ms in the middle of the screen. */
+export async function showErrorToast(toasts: ToastController, message: string): Promise<void> {
+  const toast = await toasts.create({ message, duration: 3000, position: 'middle' });
+  await toast.present();
+}
+
+/** The validation toast: 2000 ms in the middle of the screen. */
+export async function showToast(toasts: ToastController, message: string): Promise<void> {
+  const toast = await toasts.create({ message, duration: 2000, position: 'middle' });
+  await toast.present();
 }

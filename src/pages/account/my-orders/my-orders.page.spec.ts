@@ -12,6 +12,7 @@ import type { OrderHistoryEntry } from '../../../services/records';
 import { historyEntry } from './order-history-entry.fixture';
 import { testEnvironment, testGroup } from '../../../testing/backend-test-bed';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { FakePageVisibility } from '../../../testing/fake-page-visibility';
 import { FakeSystemDialog } from '../../../testing/fake-system-dialog';
 import { ModalOrderDetailPage } from '../modal-order-detail/modal-order-detail.page';
 import { ORDER_STATUS_REFRESH_MS, type VisibilitySource } from '../order-status-polling';
@@ -20,25 +21,9 @@ import { PAGE_VISIBILITY } from './page-visibility';
 
 const ORDERS_URL = 'https://backend.test/api/v1/users/groups/orders';
 
-/** The page's visibility, switched by the test. */
-class FakeVisibility implements VisibilitySource {
-  visible = true;
-  private readonly listeners = new Set<(visible: boolean) => void>();
-
-  watch(changed: (visible: boolean) => void): () => void {
-    this.listeners.add(changed);
-    return () => this.listeners.delete(changed);
-  }
-
-  set(visible: boolean): void {
-    this.visible = visible;
-    this.listeners.forEach((listener) => listener(visible));
-  }
-}
-
 async function openMyOrders(
   storedUser: string | null = JSON.stringify({ id: 42, name: 'Lucía' }),
-  visibility: VisibilitySource = new FakeVisibility(),
+  visibility: VisibilitySource = new FakePageVisibility(),
   settle = settleFixture,
 ) {
   const overlays = new FakeOverlays();
@@ -163,7 +148,7 @@ describe('MyOrdersPage', () => {
 });
 
 describe('MyOrdersPage while it is shown', () => {
-  let visibility: FakeVisibility;
+  let visibility: FakePageVisibility;
 
   /** Lets the page's promise chains run under the fake clock, which moves by a few milliseconds only. */
   async function settleFaked(): Promise<void> {
@@ -184,7 +169,7 @@ describe('MyOrdersPage while it is shown', () => {
   beforeEach(() => {
     TestBed.resetTestingModule();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    visibility = new FakeVisibility();
+    visibility = new FakePageVisibility();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -258,7 +243,7 @@ describe('MyOrdersPage while it is shown', () => {
   });
 
   it.each([
-    ['the app goes to the background', (open: { visibility: FakeVisibility }) => open.visibility.set(false)],
+    ['the app goes to the background', (open: { visibility: FakePageVisibility }) => open.visibility.set(false)],
     [
       'another screen covers the page',
       (open: { page: HTMLElement }) => open.page.dispatchEvent(new CustomEvent('ionViewWillLeave')),

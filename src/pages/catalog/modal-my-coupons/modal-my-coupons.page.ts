@@ -19,11 +19,10 @@ import { AppState } from '../../../app/app-state';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { LoadingController, ModalController, ToastController } from '../../../platform/ui/overlay-controllers';
-import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { presentWaiting, showToast } from '../../../platform/ui/screen-messages';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { DiscountsApiService } from '../../../services/discounts-api.service';
 import type { Discount } from '../../../services/records';
-import { showToast } from '../../checkout/checkout-messages';
 
 /** "Mis cupones": enter a coupon code, have the backend validate it and apply it to the order, or remove it. */
 @Component({

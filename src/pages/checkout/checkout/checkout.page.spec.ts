@@ -13,9 +13,9 @@ import {
   configureCheckout,
   createScreen,
   lucia,
-  settle,
   tap,
 } from '../checkout-test-bed';
+import { settle } from '../../../testing/settle';
 import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.page';
 import { PaymentAtDeliveryPage } from '../payment-at-delivery/payment-at-delivery.page';
 import { PaymentMercadoCardsPage } from '../payment-mercado-cards/payment-mercado-cards.page';

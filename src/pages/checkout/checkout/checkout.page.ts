@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,14 +39,16 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice, presentWaiting } from '../../../platform/ui/screen-messages';
+import { presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
+import { UserOrderApiService } from '../../../services/user-order-api.service';
 import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
-import { RETRY_MESSAGE, isBelowTotal, isNoAmount, showErrorToast } from '../checkout-messages';
+import { addressLine } from '../../address/address-line';
+import { RETRY_MESSAGE, askCashAmount, isNoAmount } from '../checkout-messages';
 import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
 
 const paymentAtDeliveryPage: PageRef = () =>
@@ -65,14 +58,6 @@ const paymentMercadoCardsPage: PageRef = () =>
 
 /** Stores that weigh their goods when preparing the order, so the total shown is an estimate. */
 const STORES_WITH_WEIGHT_NOTICE = [49, 50];
-
-/** The address as one line: street, number, floor and department joined by blanks (an absent part is empty). */
-export function completeAddress(address: UserAddress | null | undefined): string {
-  if (!address) {
-    return '';
-  }
-  return [address.street, address.streetnumber, address.floor, address.depto].map((part) => part ?? '').join(' ');
-}
 
 /**
  * The last step of an order: its totals, the address or contact phone, the payment type and notes, a coupon, and
@@ -100,7 +85,7 @@ export function completeAddress(address: UserAddress | null | undefined): string
     IonIcon,
     IonFooter,
   ],
-  providers: [OrderApiService, RegistrationInDoubt],
+  providers: [OrderApiService, UserOrderApiService, RegistrationInDoubt],
 })
 export class CheckoutPage implements OnInit {
   private readonly ordering = inject(ORDERING);
@@ -148,7 +133,7 @@ export class CheckoutPage implements OnInit {
   protected readonly showMessageDetail = signal(false);
   protected readonly phoneMissing = signal(false);
   protected readonly paymentMissing = signal(false);
-  protected readonly keyboardOpen = computed(() => this.device.keyboardVisible());
+  protected readonly keyboardOpen = this.device.keyboardVisible;
 
   constructor() {
     addIcons({ add, create });
@@ -181,7 +166,7 @@ export class CheckoutPage implements OnInit {
       this.address = this.cart.address ?? null;
       this.iduseraddress = this.address?.iduseraddress;
       this.identitydeliveryzone = this.cart.identitydeliveryzone ?? null;
-      this.addresscomplete.set(completeAddress(this.address));
+      this.addresscomplete.set(this.address ? addressLine(this.address) : '');
     }
     this.showMessageDetail.set(STORES_WITH_WEIGHT_NOTICE.includes(Number(this.entity?.identity)));
   }
@@ -260,29 +245,6 @@ export class CheckoutPage implements OnInit {
     await alert.present();
   }
 
-  private async createPaymentAmountAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Paga con',
-      message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Aceptar',
-          handler: (values: { paymentamount?: string | number }) => {
-            const amount = values?.paymentamount ?? '';
-            if (isBelowTotal(amount, this.total())) {
-              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
-            } else {
-              this.cartService.setPaymentAmount(amount);
-            }
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
   protected async createPaymentTypeAlert(): Promise<void> {
     const alert: HTMLIonAlertElement = await this.alerts.create({
       header: 'Seleccione forma de pago.',
@@ -353,7 +315,7 @@ export class CheckoutPage implements OnInit {
     if (paymentType.name === PAYMENT_CASH) {
       const amount = this.cartService.getPaymentAmount();
       if (isNoAmount(amount)) {
-        await this.createPaymentAmountAlert();
+        await askCashAmount(this.alerts, this.total, (accepted) => this.cartService.setPaymentAmount(accepted));
         return;
       }
       paymentamount = amount as number | string;

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../../app/app-state';
 import { BackendError } from '../../../services/backend-error';
-import { BackendRequest } from '../../../services/backend-request';
-import { ENDPOINTS } from '../../../services/endpoints';
-import type { Envelope, OrderHistoryEntry } from '../../../services/records';
+import type { OrderHistoryEntry } from '../../../services/records';
+import { UserOrderApiService } from '../../../services/user-order-api.service';
 
 /** Whether a failed registration may have reached the backend: it went out and no answer came back. */
 export function mayHaveBeenStored(failure: unknown): boolean {
@@ -18,8 +17,7 @@ export function mayHaveBeenStored(failure: unknown): boolean {
  */
 @Injectable()
 export class RegistrationInDoubt {
-  private readonly request = inject(BackendRequest);
-  private readonly endpoints = inject(ENDPOINTS);
+  private readonly userOrders = inject(UserOrderApiService);
   private readonly global = inject(AppState);
   private newestBefore: number | null = null;
   private inDoubt = false;
@@ -63,13 +61,13 @@ export class RegistrationInDoubt {
   /** The newest order of the customer in the group: null when there is none, undefined when it cannot be read. */
   private async newestOrder(userid: number): Promise<OrderHistoryEntry | null | undefined> {
     try {
-      const answer = await this.request.post<Envelope<OrderHistoryEntry[]>>(this.endpoints.V1_POST_USER_ORDER, [
-        ['iduser', userid],
-        ['idgroup', this.global.state.idgroup],
-        ['start', 0],
-        ['limit', 1],
-      ]);
-      return Array.isArray(answer.data) ? (answer.data[0] ?? null) : undefined;
+      const orders = await this.userOrders.getOrdersQuietly({
+        iduser: userid,
+        idgroup: this.global.state.idgroup,
+        start: 0,
+        limit: 1,
+      });
+      return Array.isArray(orders) ? (orders[0] ?? null) : undefined;
     } catch {
       return undefined;
     }

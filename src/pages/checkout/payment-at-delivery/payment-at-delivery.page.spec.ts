@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDERING } from '../../../app/app-ordering';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import type { EntityAttribute } from '../../../services/records';
-import { configureCheckout, createScreen, settle, tap } from '../checkout-test-bed';
+import { configureCheckout, createScreen, lucia, tap } from '../checkout-test-bed';
+import { settle } from '../../../testing/settle';
 import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.page';
 import { PaymentAtDeliveryPage } from './payment-at-delivery.page';
 
@@ -102,9 +103,7 @@ describe('ModalFinishOrderPage', () => {
   it('confirms the order with the e-mail address and hands it back when closed', async () => {
     const bed = configureCheckout();
     await TestBed.inject(ModalController).create({ component: ModalFinishOrderPage });
-    const screen = await createScreen(ModalFinishOrderPage, bed, {
-      user: { id: 3, name: 'Lucía', email: 'lucia@mail.com', picture: '', typeLogin: 'SINGLE' },
-    });
+    const screen = await createScreen(ModalFinishOrderPage, bed, { user: lucia });
     expect(screen.element.querySelector('.finish-heading')?.textContent).toBe('Tu pedido ha sido realizado. ');
     expect(screen.element.querySelector('.finish-email')?.textContent).toBe('lucia@mail.com');
     expect(screen.element.querySelector('img')?.getAttribute('src')).toBe('assets/img/order-ok.png');

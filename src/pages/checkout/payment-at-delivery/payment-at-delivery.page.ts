@@ -12,12 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../../app/app-navigation';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
-import type { OrderDiscount } from '../../../domain/order-discount';
 import { PAYMENT_CASH } from '../../../domain/payment-codes';
 import { AlertController } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice } from '../../../platform/ui/screen-messages';
 import type { EntityAttribute } from '../../../services/records';
-import { isBelowTotal } from '../checkout-messages';
+import { askCashAmount } from '../checkout-messages';
 
 /** How the customer pays when the order arrives: cash (with the amount, for change), card terminal or QR. */
 @Component({
@@ -47,55 +45,35 @@ export class PaymentAtDeliveryPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly alerts = inject(AlertController);
 
-  private subtotal = 0;
-  private discounts: OrderDiscount[] = [];
   /** The total a cash amount must cover, as computed when the screen opened. */
   private total = 0;
-  protected paymentamount: number | string = 0;
   /** The order's payment type when the screen opened, shown in bold. */
   protected readonly selectedName = signal<string | null>(null);
 
   ngOnInit(): void {
-    this.cartService.getAll();
-    this.subtotal = this.cartService.getSubTotal();
-    this.discounts = this.discountService.getDiscounts(this.subtotal);
-    this.total = this.cartService.getTotal(this.subtotal, this.discounts);
+    const subtotal = this.cartService.getSubTotal();
+    this.total = this.cartService.getTotal(subtotal, this.discountService.getDiscounts(subtotal));
     this.selectedName.set(this.cartService.getPaymentType()?.name ?? null);
   }
 
   protected selectTypePayment(option: EntityAttribute): void {
     if (option.name === PAYMENT_CASH) {
-      void this.createPaymentAmountAlert();
+      void askCashAmount(
+        this.alerts,
+        () => this.total,
+        (amount) => this.payCash(amount),
+      );
       return;
     }
     this.cartService.setPaymentType(option.name);
     this.chosen();
   }
 
-  private async createPaymentAmountAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Paga con',
-      message: '',
-      inputs: [{ name: 'paymentamount', type: 'number', value: '', attributes: { 'aria-label': 'Paga con' } }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Aceptar',
-          handler: (values: { paymentamount?: string | number }) => {
-            const amount = values?.paymentamount ?? '';
-            if (isBelowTotal(amount, this.total)) {
-              void presentAdvice(this.alerts, 'El monto debe ser mayor al total del pedido.');
-              return;
-            }
-            this.paymentamount = amount;
-            this.cartService.setPaymentType(PAYMENT_CASH);
-            this.cartService.setPaymentAmount(amount);
-            this.chosen();
-          },
-        },
-      ],
-    });
-    await alert.present();
+  /** A cash amount that covers the total: cash is the payment type, with that amount. */
+  private payCash(amount: number | string): void {
+    this.cartService.setPaymentType(PAYMENT_CASH);
+    this.cartService.setPaymentAmount(amount);
+    this.chosen();
   }
 
   private chosen(): void {

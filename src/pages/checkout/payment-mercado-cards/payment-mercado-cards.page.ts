@@ -20,14 +20,13 @@ import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
 import { CardSdk, CardTokenRecord, isSuccess } from '../../../platform/cards/card-sdk';
 import { AlertController, LoadingController, ToastController } from '../../../platform/ui/overlay-controllers';
-import { presentAdvice } from '../../../platform/ui/screen-messages';
+import { presentAdvice, presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
 import { ErrorCodeService } from '../../../services/error-code.service';
 import { PaymentApiService } from '../../../services/payment-api.service';
 import type { Card } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { cardRefusalMessage } from '../card-token-refusal';
-import { showErrorToast } from '../checkout-messages';
 
 const paymentMercadoPage: PageRef = () =>
   import('../payment-mercado/payment-mercado.page').then((m) => m.PaymentMercadoPage);
@@ -72,11 +71,9 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   private identity = 0;
   private user: SessionUser | null = null;
-  protected userid: number | undefined;
   protected readonly cards = signal<Card[]>([]);
   private cardselected: Card | undefined;
   private securitycode = '';
-  protected tokenResponse: CardTokenRecord | undefined;
 
   constructor() {
     addIcons({ add, trash });
@@ -84,7 +81,6 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   ngOnInit(): void {
     const config = this.entityConfig.getConfig();
-    this.cartService.getAll();
     this.identity = config.entity?.identity ?? 0;
     this.cardSdk.setPublishableKey(config.entityconfigpayment?.publickey ?? '');
     void this.init();
@@ -96,13 +92,11 @@ export class PaymentMercadoCardsPage implements OnInit {
     } catch (failure) {
       console.error('Error al recurperar el usuario', failure);
     }
-    this.userid = this.user?.id;
     await this.loadCard();
   }
 
   private async loadCard(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     try {
       const answer = await this.paymentApi.getCards({
         user: this.user as SessionUser,
@@ -171,8 +165,7 @@ export class PaymentMercadoCardsPage implements OnInit {
     if (card === undefined) {
       return;
     }
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     this.cardSdk.clearSession();
     const { status, response } = await this.cardSdk.createToken({ cardId: card.id, securityCode: this.securitycode });
     await this.sdkResponseHandler(loading, card, status, response);
@@ -186,9 +179,8 @@ export class PaymentMercadoCardsPage implements OnInit {
   ): Promise<void> {
     if (isSuccess(status)) {
       await loading.dismiss();
-      this.tokenResponse = response as CardTokenRecord;
       this.cartService.setPaymentCardInfo(
-        this.tokenResponse,
+        response as CardTokenRecord,
         card.payment_type_id,
         card.payment_method.id,
         false,
@@ -217,8 +209,7 @@ export class PaymentMercadoCardsPage implements OnInit {
 
   protected async removeCard(card: Card, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...', backdropDismiss: true });
-    await loading.present();
+    const loading = await presentWaiting(this.loadings, { backdropDismiss: true });
     try {
       const answer = await this.paymentApi.removeCard({
         customerid: card.customer_id,

@@ -112,7 +112,6 @@ export class PaymentMercadoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cartService.getAll();
     const config = this.entityConfig.getConfig();
     this.cardSdk.setPublishableKey(config.entityconfigpayment?.publickey ?? '');
     void this.cardSdk.getIdentificationTypes().then(({ status, response }) => {
