@@ -1,4 +1,4 @@
-import type { AlertController, LoadingController, ToastController } from './overlay-controllers';
+import type { AlertController, LoadingController } from './overlay-controllers';
 
 /** The advice dialog every screen uses: titled "Aviso", the message, one button "Aceptar" that only closes it. */
 export async function presentAdvice(alerts: AlertController, message: string): Promise<void> {
@@ -34,16 +34,4 @@ export async function openWaiting(loadings: LoadingController): Promise<HTMLIonL
 
 function createWaiting(loadings: LoadingController, options: WaitingOptions = {}): Promise<HTMLIonLoadingElement> {
   return loadings.create({ message: 'Aguarde un instante...', ...options });
-}
-
-/** The error toast: 3000 ms in the middle of the screen. */
-export async function showErrorToast(toasts: ToastController, message: string): Promise<void> {
-  const toast = await toasts.create({ message, duration: 3000, position: 'middle' });
-  await toast.present();
-}
-
-/** The validation toast: 2000 ms in the middle of the screen. */
-export async function showToast(toasts: ToastController, message: string): Promise<void> {
-  const toast = await toasts.create({ message, duration: 2000, position: 'middle' });
-  await toast.present();
 }

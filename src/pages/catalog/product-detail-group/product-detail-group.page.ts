@@ -14,6 +14,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '../../../platform/ui/overlay-controllers';
+import { showToast } from '../../../platform/ui/screen-toasts';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
@@ -117,12 +118,7 @@ export class ProductDetailGroupPage implements OnInit {
     const quantitymax = this.quantitymax();
     if (typeof quantitymax !== 'number') {
       console.error('Option group without quantity', group.idproductoptiongroup);
-      const toast = await this.toasts.create({
-        message: UNAVAILABLE_GROUP_MESSAGE,
-        duration: 2000,
-        position: 'middle',
-      });
-      await toast.present();
+      await showToast(this.toasts, UNAVAILABLE_GROUP_MESSAGE);
       await this.navigation.pop();
       return;
     }
@@ -130,8 +126,7 @@ export class ProductDetailGroupPage implements OnInit {
     const total = options.reduce((sum, option) => sum + (option.quantityselected ?? 0), 0);
     const message = quantityGroupMessage(total, quantitymax);
     if (message !== null) {
-      const toast = await this.toasts.create({ message, duration: 2000, position: 'middle' });
-      await toast.present();
+      await showToast(this.toasts, message);
       return;
     }
     const optionDetailTempCache = options.filter((option) => (option.quantityselected ?? 0) > 0);

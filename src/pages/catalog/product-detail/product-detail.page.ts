@@ -40,6 +40,7 @@ import {
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { showToast } from '../../../platform/ui/screen-toasts';
 import { ImageService } from '../../../services/image.service';
 import { ProductGroupApiService } from '../../../services/product-group-api.service';
 import type { Product, ProductOption, ProductOptionGroup, Section } from '../../../services/records';
@@ -306,13 +307,10 @@ export class ProductDetailPage implements OnInit {
     }
     // A quantity group that can never be answered keeps the product out; the customer is told why.
     const pending = this.groups().find((group) => group.idproductoptiongroup === this.pendingGroup());
-    const toast = await this.toasts.create({
-      message:
-        pending && isUnavailableQuantityGroup(pending) ? UNAVAILABLE_GROUP_MESSAGE : 'Debe completar la selección!!',
-      duration: 2000,
-      position: 'middle',
-    });
-    await toast.present();
+    await showToast(
+      this.toasts,
+      pending && isUnavailableQuantityGroup(pending) ? UNAVAILABLE_GROUP_MESSAGE : 'Debe completar la selección!!',
+    );
   }
 }
 

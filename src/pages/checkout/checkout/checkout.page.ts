@@ -39,7 +39,8 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
-import { presentWaiting, showErrorToast } from '../../../platform/ui/screen-messages';
+import { presentWaiting } from '../../../platform/ui/screen-messages';
+import { showErrorToast } from '../../../platform/ui/screen-toasts';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
 import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
