@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { nextBackendExchange } from './support/backend-exchange';
 import { logInFromMenu, newCustomer, openFromMenu, openMenu, registerAtBackend } from './support/account-steps';
 import { useBuild } from './support/build-config';
 import { openStore } from './support/cart-steps';
@@ -125,13 +126,13 @@ test.describe('account', () => {
     await expectNoSeriousA11yViolations(page, 'the contact form');
     await contact.getByLabel('Email').fill('lucia@mail.com');
     await contact.getByLabel('Comentario').fill('¿Pueden sumar pago con transferencia?');
-    const sent = page.waitForResponse('**/api/v1/send-email-report');
+    const sent = nextBackendExchange(page, '**/api/v1/send-email-report');
     await contact.getByRole('button', { name: 'Enviar' }).click();
-    const response = await sent;
-    expect(JSON.parse(response.request().postData() ?? '{}')).toEqual({
+    const { requestBody, answer } = await sent;
+    expect(requestBody).toEqual({
       comment: 'EMAIL:(lucia@mail.com) - COMENTARIO: ¿Pueden sumar pago con transferencia?',
     });
-    expect(await response.json()).toMatchObject({ result: 1, data: { idreport: expect.any(Number) } });
+    expect(answer).toMatchObject({ result: 1, data: { idreport: expect.any(Number) } });
 
     const thanks = page.locator('ion-alert');
     await expect(thanks).toContainText('Gracias por contactarte. Te contactaremos a la brevedad.');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { nextBackendExchange } from './support/backend-exchange';
 import { registeredCustomer, type Customer } from './support/account-steps';
 import { acceptAdvice, orderForDelivery, saveAddressAtBackend, searchNewAddress } from './support/address-steps';
 import { expectEmptyCart } from './support/cart-steps';
@@ -47,18 +48,10 @@ async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shi
 
 /** "Enviar pedido": answers the order as the demo server stored it (its registration's answer). */
 async function sendAndConfirm(page: Page, customer: Customer): Promise<Record<string, unknown>> {
-  let answer: { success?: unknown; data?: Record<string, unknown> } | undefined;
-  await page.route(
-    '**/api/v1/orders',
-    async (route) => {
-      const response = await route.fetch();
-      answer = await response.json();
-      await route.fulfill({ response });
-    },
-    { times: 1 },
-  );
+  const registration = nextBackendExchange(page, '**/api/v1/orders');
   await sendOrder(page);
   await expect(page.locator('page-modal-finish-order')).toContainText('Tu pedido ha sido realizado. ');
+  const answer = (await registration).answer as { success?: unknown; data?: Record<string, unknown> };
   expect(answer).toMatchObject({ success: true });
   await expectNoSeriousA11yViolations(page, 'order finished');
   await acceptFinishedOrder(page, customer.email);
