@@ -219,16 +219,19 @@ function readPaymentAmount(members: BodyMembers): string | null {
 /** Discounts take off the lines and the shipping at most: never more than the order is worth. */
 function checkDiscountsWithinOrder(db: DatabaseSync, registration: OrderRegistration): void {
   const discounted = roundMoney(registration.discounts.reduce((sum, line) => sum + line.amount, 0));
-  const shipping =
-    registration.identitydeliveryzone === null
-      ? 0
-      : (shippingCostOf(db, registration.identity, registration.identitydeliveryzone) ?? 0);
-  const worth = roundMoney(subtotalOf(registration.lines) + shipping);
+  const worth = roundMoney(subtotalOf(registration.lines) + orderShippingCost(db, registration));
   if (discounted > worth) throw badRequest(`Los descuentos (${discounted}) superan el importe del pedido (${worth}).`);
 }
 
+/** What the order pays for its shipping: its zone's cost; nothing for take-away, which has no zone. */
+export function orderShippingCost(db: DatabaseSync, order: OrderRegistration): number {
+  return order.identitydeliveryzone === null
+    ? 0
+    : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
+}
+
 /** The shipping cost of one of the store's delivery zones, or null when the zone is not the store's. */
-export function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
+function shippingCostOf(db: DatabaseSync, identity: number, zone: number): number | null {
   const row = firstRow<{ shippingcost: number }>(
     db,
     'SELECT shippingcost FROM delivery_zones WHERE identitydeliveryzone = ? AND identity = ?',
@@ -249,8 +252,7 @@ export function storeOrder(
   coupons: number[],
 ): RegisteredOrder {
   const subtotal = subtotalOf(order.lines);
-  const shippingcost =
-    order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
+  const shippingcost = orderShippingCost(db, order);
   const discountamount = roundMoney(order.discounts.reduce((sum, line) => sum + line.amount, 0));
   const idorder = inTransaction(db, () => {
     const id = insertRow(

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { allRows, firstRow } from '../db/database.ts';
 import type { OrderLine, OrderRegistration } from './order-registration.ts';
-import { roundMoney, shippingCostOf } from './order-registration.ts';
+import { orderShippingCost, roundMoney } from './order-registration.ts';
 import { couponRefusal } from './coupon-uses.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 import type { DiscountRow } from '../records/discount-records.ts';
@@ -110,9 +110,7 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
     lines.push(priced);
   }
   const subtotal = lines.reduce((sum, line) => sum + line.amount, 0);
-  // A take-away order has no zone: the reading of the order leaves it null.
-  const shippingcost =
-    order.identitydeliveryzone === null ? 0 : (shippingCostOf(db, order.identity, order.identitydeliveryzone) ?? 0);
+  const shippingcost = orderShippingCost(db, order);
   const storeDiscounts = new Map(
     allRows<DiscountRow>(db, 'SELECT * FROM discounts WHERE identity = ?', order.identity).map((row) => [
       row.identitydiscount,
