@@ -14,6 +14,7 @@ import type { SessionUser } from '../../../storage/session-user';
 import { FakeAppNavigation } from '../../../testing/fake-app-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeSystemDialog } from '../../../testing/fake-system-dialog';
+import { settle } from '../../../testing/settle';
 import { LoginPage } from '../../account/login/login.page';
 import { AddressPage } from '../../address/address/address.page';
 import { CheckoutPage } from '../../checkout/checkout/checkout.page';
@@ -178,12 +179,6 @@ async function openCart(setup: CartSetup = {}) {
 /** The screen pushed last, once its lazy chunk has loaded. */
 async function expectLastPush(navigation: FakeAppNavigation, page: Type<unknown>): Promise<void> {
   await vi.waitFor(() => expect(navigation.calls.at(-1)).toEqual({ action: 'push', page, params: undefined }));
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 }
 
 describe('CartPage', () => {
