@@ -112,6 +112,32 @@ test.describe('store selection', () => {
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([]);
   });
 
+  test('once the list has settled, opening a store waits for no more code', async ({ page }) => {
+    await page.goto('/');
+    const start = page.locator('page-app-init');
+    await expect(start.locator('.store-list h2')).toHaveText(QUIMBALETA_STORES);
+    // The store screens' files, as the build lists them, have all been asked for while the list was idle.
+    const listed = await page.evaluate(() =>
+      Object.values<string[]>(JSON.parse(document.getElementById('lazy-module-files')?.textContent ?? '{}')).flat(),
+    );
+    expect(listed.length).toBeGreaterThan(0);
+    const notYetRequested = async () => {
+      const requested = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      return listed.filter((file) => !requested.includes(`/${file}`));
+    };
+    await expect.poll(notYetRequested).toEqual([]);
+
+    const scriptsAfterTap: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scriptsAfterTap.push(new URL(request.url()).pathname);
+    });
+    await start.locator('.store-list ion-item').first().click();
+    await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
+    expect(scriptsAfterTap).toEqual([]);
+  });
+
   test('a group with a single store opens it directly, without a list to go back to', async ({ page }) => {
     await useBuild(page, { idgroup: '6', typeapp: 'simple' });
     await page.goto('/');

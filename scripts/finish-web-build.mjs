@@ -1,8 +1,9 @@
 // Finishes the web build after `ng build`: writes the web app manifest from the build's group settings, links it
 // from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
-// the start page covers it), has index.html fetch the waiting overlay's modules together with main.js, lists the app's files
-// in app-files.json, and gives the read-through cache worker a cache version computed from the served files, so
-// that a release with any changed file (config.json included) starts a new cache and the old one is deleted.
+// the start page covers it), has index.html fetch the waiting overlay's modules together with main.js, lists in it
+// the store screens' files (the start page asks for them when idle), lists the app's files in app-files.json, and
+// gives the read-through cache worker a cache version computed from the served files, so that a release with any
+// changed file (config.json included) starts a new cache and the old one is deleted.
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,10 @@ const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-load
 // with every chunk they import statically, so that the page can ask for them all at once instead of one level of
 // imports after the other (src/app/start/module-files.ts; STORE_SCREENS_MODULE in prefetch-store-screens.ts).
 const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
+// Opening a store pushes its screens with Ionic's page transition, which Ionic's nav imports at that moment: its
+// files join the store screens' list, or the catalogue waits one more round trip for them. Ionic names these files by
+// hash, so they are found by what they export.
+const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const buildOutputs = existsSync(BUILD_STATS) ? JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs : null;
@@ -148,21 +153,35 @@ function preloadFirstScreenModules(indexFile) {
 }
 
 /**
- * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside)
- * into index.html as the JSON element #lazy-module-files, by source path. Running it again changes nothing.
+ * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
+ * and those of the page transitions, into index.html as the JSON element #lazy-module-files, by source path. Running
+ * it again changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
   if (!buildOutputs) {
     console.warn(`No ${BUILD_STATS}: the store screens' modules load one level of imports after the other.`);
     return;
   }
-  const files = Object.fromEntries(IDLE_LAZY_MODULES.map((module) => [module, [...moduleFiles([module])]]));
+  const transitions = moduleFiles(pageTransitionModules());
+  const files = Object.fromEntries(
+    IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...transitions])]]),
+  );
   const element = `<script type="application/json" id="lazy-module-files">${JSON.stringify(files)}</script>`;
   const html = readFileSync(indexFile, 'utf8').replace(
     /<script type="application\/json" id="lazy-module-files">.*?<\/script>/,
     '',
   );
   writeFileSync(indexFile, html.replace('</head>', `${element}</head>`));
+}
+
+/**
+ * The source paths of Ionic's page transitions that are chunks of their own; a transition bundled into main.js needs
+ * no file.
+ */
+function pageTransitionModules() {
+  return Object.values(buildOutputs)
+    .filter((output) => output.entryPoint && PAGE_TRANSITION_EXPORTS.some((name) => output.exports?.includes(name)))
+    .map((output) => output.entryPoint);
 }
 
 /** The chunks of these lazy modules (source paths) and every chunk they import statically, main.js aside. */
