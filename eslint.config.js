@@ -45,6 +45,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own files never import test code: the fakes and test beds of src/testing, or Vitest.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vitest', message: 'Vitest belongs to the tests.' }],
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(.+/)?testing(/|$)',
+              message: 'src/testing holds test code; the app must not depend on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Stand-ins for Ionic's own Angular wrappers keep the element names of Ionic's components.
     files: ['src/platform/ui/nav-host.ts', 'src/platform/ui/nav-back-button.ts'],
     rules: {

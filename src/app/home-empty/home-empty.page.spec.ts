@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus, EventTopic } from '../event-bus';
-import { textsOf } from '../start/start-page-test-bed';
+import { textsOf } from '../../testing/start-page-test-bed';
 import { HomeEmptyPage } from './home-empty.page';
 
 describe('HomeEmptyPage', () => {

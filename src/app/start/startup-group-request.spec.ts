@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
 import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../config/app-config';
 import { testEnvironment, testGroup } from '../../testing/backend-test-bed';
-import { KeyFailingStore } from './start-page-test-bed';
+import { KeyFailingStore } from '../../testing/start-page-test-bed';
 import { StartupGroupRequest, provideStartupGroupRequest } from './startup-group-request';
 
 const groupUrl = 'https://backend.test/api/v2/groups/5';

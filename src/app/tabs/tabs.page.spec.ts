@@ -9,7 +9,7 @@ import type { Entity } from '../../services/records';
 import { FakeAppNavigation } from '../../testing/fake-app-navigation';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { settle, textsOf } from '../start/start-page-test-bed';
+import { settle, textsOf } from '../../testing/start-page-test-bed';
 import { AboutPage } from './about/about.page';
 import { TabsPage } from './tabs.page';
 

@@ -15,7 +15,7 @@ import {
   openStartPage,
   settle,
   textsOf,
-} from '../start-page-test-bed';
+} from '../../../testing/start-page-test-bed';
 import { StartupGroupRequest } from '../startup-group-request';
 import { AppInitMulticitiesPage } from './app-init-multicities.page';
 

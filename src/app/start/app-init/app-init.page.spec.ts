@@ -15,7 +15,7 @@ import {
   openStartPage,
   settle,
   textsOf,
-} from '../start-page-test-bed';
+} from '../../../testing/start-page-test-bed';
 import { AppInitPage } from './app-init.page';
 
 const centro = { idarea: 10, name: 'Centro' };

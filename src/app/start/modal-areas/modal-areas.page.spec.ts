@@ -3,7 +3,7 @@ import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Area, City } from '../../../services/records';
 import { AppState } from '../../app-state';
-import { textsOf } from '../start-page-test-bed';
+import { textsOf } from '../../../testing/start-page-test-bed';
 import { ModalAreasPage } from './modal-areas.page';
 
 const city = (idcity: number, name: string): City => ({

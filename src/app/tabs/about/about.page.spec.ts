@@ -5,7 +5,7 @@ import type { Entity } from '../../../services/records';
 import { FakeDevice } from '../../../testing/fake-device';
 import { ORDERING } from '../../app-ordering';
 import { EventBus } from '../../event-bus';
-import { settle, textsOf } from '../../start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import { AboutPage } from './about.page';
 
 const store: Entity = {

@@ -4,7 +4,13 @@ import { EventBus } from '../../../app/event-bus';
 import { BackendError } from '../../../services/backend-error';
 import { LoginApiService } from '../../../services/login-api.service';
 import type { Envelope, User } from '../../../services/records';
-import { AccountPageTestBed, openAccountPage, submitForm, tapText, typeInto } from '../account-page-test-bed';
+import {
+  AccountPageTestBed,
+  openAccountPage,
+  submitForm,
+  tapText,
+  typeInto,
+} from '../../../testing/account-page-test-bed';
 import { settle } from '../../../testing/settle';
 import { RecoveryPasswordPage } from '../recovery-password/recovery-password.page';
 import { RegisterPage } from '../register/register.page';

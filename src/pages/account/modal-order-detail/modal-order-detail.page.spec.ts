@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';

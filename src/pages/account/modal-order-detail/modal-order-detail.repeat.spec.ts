@@ -4,7 +4,7 @@ import { ORDERING } from '../../../app/app-ordering';
 import { AppState } from '../../../app/app-state';
 import { GROUP_CONFIG } from '../../../app/config/app-config';
 import { EventBus, EventTopic } from '../../../app/event-bus';
-import { settle } from '../../../app/start/start-page-test-bed';
+import { settle } from '../../../testing/start-page-test-bed';
 import { TabsPage } from '../../../app/tabs/tabs.page';
 import { Order } from '../../../domain/order';
 import type { OrderDetail } from '../../../domain/order-detail';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { ENVIRONMENT_CONFIG, GROUP_CONFIG } from '../../../app/config/app-config';
-import { settle as settleFixture, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle as settleFixture, textsOf } from '../../../testing/start-page-test-bed';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
 import { SystemDialog } from '../../../platform/ui/system-dialog';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../services/backend-error';
 import type { Envelope } from '../../../services/records';
 import { UtilApiService } from '../../../services/util-api.service';
-import { openAccountPage, submitForm, typeInto } from '../account-page-test-bed';
+import { openAccountPage, submitForm, typeInto } from '../../../testing/account-page-test-bed';
 import { settle } from '../../../testing/settle';
 import { RecoveryPasswordPage } from './recovery-password.page';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginApiService } from '../../../services/login-api.service';
 import type { Envelope, User } from '../../../services/records';
-import { openAccountPage, submitForm, tapText, typeInto } from '../account-page-test-bed';
+import { openAccountPage, submitForm, tapText, typeInto } from '../../../testing/account-page-test-bed';
 import { settle } from '../../../testing/settle';
 import { RegisterPage } from './register.page';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { EventBus, EventTopic } from '../../../app/event-bus';
-import { KeyFailingStore, settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { KeyFailingStore, settle, textsOf } from '../../../testing/start-page-test-bed';
 import { KeyValueStore } from '../../../platform/key-value/key-value-store';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { ModalController } from '../../../platform/ui/overlay-controllers';

@@ -4,7 +4,7 @@ import { BackendError } from '../../../services/backend-error';
 import type { Envelope } from '../../../services/records';
 import { UtilApiService } from '../../../services/util-api.service';
 import { firstBrokenRule } from '../account-form-rules';
-import { openAccountPage, submitForm, typeInto } from '../account-page-test-bed';
+import { openAccountPage, submitForm, typeInto } from '../../../testing/account-page-test-bed';
 import { settle } from '../../../testing/settle';
 import {
   SUBSCRIBER_RULE_MESSAGES,

@@ -1,7 +1,13 @@
 import type { GeocoderResult, PlacePrediction } from '../../../platform/maps/maps-service';
 import type { UserAddress } from '../../../services/records';
 import { NewUserAddress, UserAddressApiService } from '../../../services/user-address-api.service';
-import { address, adviceMessages, openAddressScreen, submitForm, typeInto } from '../address-page-test-bed';
+import {
+  address,
+  adviceMessages,
+  openAddressScreen,
+  submitForm,
+  typeInto,
+} from '../../../testing/address-page-test-bed';
 import type { ConfirmedAddress } from '../found-address';
 import { ModalAddressMapPage } from '../modal-address-map/modal-address-map.page';
 import { AddressNewPage } from './address-new.page';

@@ -9,7 +9,7 @@ import {
   innerZone,
   openAddressScreen,
   outerZone,
-} from '../address-page-test-bed';
+} from '../../../testing/address-page-test-bed';
 import { AddressPage } from './address.page';
 import { lazyPageWait } from '../../../testing/fake-app-navigation';
 

@@ -1,4 +1,10 @@
-import { adviceMessages, innerZone, openAddressScreen, submitForm, typeInto } from '../address-page-test-bed';
+import {
+  adviceMessages,
+  innerZone,
+  openAddressScreen,
+  submitForm,
+  typeInto,
+} from '../../../testing/address-page-test-bed';
 import type { FoundAddress } from '../found-address';
 import { ModalAddressMapPage } from './modal-address-map.page';
 

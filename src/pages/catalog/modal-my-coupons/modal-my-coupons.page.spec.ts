@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import type { Discount } from '../../../services/records';
-import { configureCheckout, createScreen, tap } from '../../checkout/checkout-test-bed';
+import { configureCheckout, createScreen, tap } from '../../../testing/checkout-test-bed';
 import { settle } from '../../../testing/settle';
 import { ModalMyCouponsPage } from './modal-my-coupons.page';
 

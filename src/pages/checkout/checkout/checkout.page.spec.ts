@@ -14,7 +14,7 @@ import {
   createScreen,
   lucia,
   tap,
-} from '../checkout-test-bed';
+} from '../../../testing/checkout-test-bed';
 import { settle } from '../../../testing/settle';
 import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.page';
 import { PaymentAtDeliveryPage } from '../payment-at-delivery/payment-at-delivery.page';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDERING } from '../../../app/app-ordering';
 import { ModalController } from '../../../platform/ui/overlay-controllers';
 import type { EntityAttribute } from '../../../services/records';
-import { configureCheckout, createScreen, lucia, tap } from '../checkout-test-bed';
+import { configureCheckout, createScreen, lucia, tap } from '../../../testing/checkout-test-bed';
 import { settle } from '../../../testing/settle';
 import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.page';
 import { PaymentAtDeliveryPage } from './payment-at-delivery.page';

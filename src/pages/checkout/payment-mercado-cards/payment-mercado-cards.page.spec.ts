@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardSdk } from '../../../platform/cards/card-sdk';
 import type { Card } from '../../../services/records';
-import { configureCheckout, createScreen, lucia, tap } from '../checkout-test-bed';
+import { configureCheckout, createScreen, lucia, tap } from '../../../testing/checkout-test-bed';
 import { settle } from '../../../testing/settle';
 import { PaymentMercadoPage } from '../payment-mercado/payment-mercado.page';
 import { PaymentMercadoCardsPage } from './payment-mercado-cards.page';

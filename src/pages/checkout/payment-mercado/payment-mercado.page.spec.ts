@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardSdk } from '../../../platform/cards/card-sdk';
-import { configureCheckout, createScreen } from '../checkout-test-bed';
+import { configureCheckout, createScreen } from '../../../testing/checkout-test-bed';
 import { settle } from '../../../testing/settle';
 import { NewCardFields, firstNewCardProblem } from './new-card-checks';
 import { PaymentMercadoPage } from './payment-mercado.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import type { PushNotificationPayload } from '../../../app/shell/push-notification-payload';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
 import { ModalController } from '../../../platform/ui/overlay-controllers';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import { NotificationApiService } from '../../../services/notification-api.service';
 import type { NewsItem } from '../../../services/records';
 import { NewsPage } from './news.page';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_CONFIG } from '../../../app/config/app-config';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import { AppInitMulticitiesPage } from '../../../app/start/app-init-multicities/app-init-multicities.page';
 import { AppInitPage } from '../../../app/start/app-init/app-init.page';
 import { ImageCache } from '../../../platform/image-cache/image-cache';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../app/event-bus';
-import { settle, textsOf } from '../../../app/start/start-page-test-bed';
+import { settle, textsOf } from '../../../testing/start-page-test-bed';
 import { NotificationDatabaseProvider } from '../../../storage/notification-database.provider';
 import type { NotificationRow } from '../../../storage/notification-row';
 import { NotificationsPage } from './notifications.page';

@@ -2,16 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG } from '../../app/config/app-config';
-import { EventBus, EventTopic } from '../../app/event-bus';
-import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
-import { SystemDialog } from '../../platform/ui/system-dialog';
-import { testEnvironment, testGroup } from '../../testing/backend-test-bed';
-import { FakeAppNavigation } from '../../testing/fake-app-navigation';
-import { FakeOverlays } from '../../testing/fake-overlays';
-import { FakeSystemDialog } from '../../testing/fake-system-dialog';
+import { AppState } from '../app/app-state';
+import { ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG } from '../app/config/app-config';
+import { EventBus, EventTopic } from '../app/event-bus';
+import { KeyValueStore } from '../platform/key-value/key-value-store';
+import { MemoryKeyValueStore } from '../platform/key-value/memory-key-value-store';
+import { SystemDialog } from '../platform/ui/system-dialog';
+import { testEnvironment, testGroup } from './backend-test-bed';
+import { FakeAppNavigation } from './fake-app-navigation';
+import { FakeOverlays } from './fake-overlays';
+import { FakeSystemDialog } from './fake-system-dialog';
 
 export interface AccountPageTestBed<T> {
   readonly fixture: ComponentFixture<T>;

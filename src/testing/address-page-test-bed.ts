@@ -1,25 +1,25 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { ORDERING } from '../../app/app-ordering';
-import { EventBus, EventTopic } from '../../app/event-bus';
-import type { Order } from '../../domain/order';
-import { ErrorReporter } from '../../platform/error-reporting/error-reporter';
-import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { AppState } from '../app/app-state';
+import { ORDERING } from '../app/app-ordering';
+import { EventBus, EventTopic } from '../app/event-bus';
+import type { Order } from '../domain/order';
+import { ErrorReporter } from '../platform/error-reporting/error-reporter';
+import { KeyValueStore } from '../platform/key-value/key-value-store';
+import { MemoryKeyValueStore } from '../platform/key-value/memory-key-value-store';
 import {
   GeocoderAnswer,
   MapsService,
   MapViewOptions,
   PlacePrediction,
   PredictionRequest,
-} from '../../platform/maps/maps-service';
-import { SystemDialog } from '../../platform/ui/system-dialog';
-import type { DeliveryZone, Entity, UserAddress } from '../../services/records';
-import type { SessionUser } from '../../storage/session-user';
-import { FakeAppNavigation } from '../../testing/fake-app-navigation';
-import { FakeOverlays } from '../../testing/fake-overlays';
-import { FakeSystemDialog } from '../../testing/fake-system-dialog';
+} from '../platform/maps/maps-service';
+import { SystemDialog } from '../platform/ui/system-dialog';
+import type { DeliveryZone, Entity, UserAddress } from '../services/records';
+import type { SessionUser } from '../storage/session-user';
+import { FakeAppNavigation } from './fake-app-navigation';
+import { FakeOverlays } from './fake-overlays';
+import { FakeSystemDialog } from './fake-system-dialog';
 
 export const lucia: SessionUser = {
   id: 3,

@@ -1,20 +1,20 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { Device } from '../../platform/device/device';
-import { KeyValueStore } from '../../platform/key-value/key-value-store';
-import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
-import { PushMessaging } from '../../platform/push/push-messaging';
-import { SystemDialog } from '../../platform/ui/system-dialog';
-import { GroupApiService } from '../../services/group-api.service';
-import type { Area, Entity, Envelope, Group } from '../../services/records';
-import { FakeAppNavigation } from '../../testing/fake-app-navigation';
-import { FakeDevice } from '../../testing/fake-device';
-import { FakeOverlays } from '../../testing/fake-overlays';
-import { FakePushMessaging } from '../../testing/fake-push-messaging';
-import { FakeSystemDialog } from '../../testing/fake-system-dialog';
-import { AppState } from '../app-state';
-import { EventBus, EventTopic } from '../event-bus';
+import { Device } from '../platform/device/device';
+import { KeyValueStore } from '../platform/key-value/key-value-store';
+import { MemoryKeyValueStore } from '../platform/key-value/memory-key-value-store';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { SystemDialog } from '../platform/ui/system-dialog';
+import { GroupApiService } from '../services/group-api.service';
+import type { Area, Entity, Envelope, Group } from '../services/records';
+import { FakeAppNavigation } from './fake-app-navigation';
+import { FakeDevice } from './fake-device';
+import { FakeOverlays } from './fake-overlays';
+import { FakePushMessaging } from './fake-push-messaging';
+import { FakeSystemDialog } from './fake-system-dialog';
+import { AppState } from '../app/app-state';
+import { EventBus, EventTopic } from '../app/event-bus';
 
 /** A session store whose operations on the named keys fail, as a broken storage would. */
 export class KeyFailingStore extends MemoryKeyValueStore {
