@@ -2,7 +2,8 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic.providers';
 import { SendErrorReport } from '../platform/error-reporting/error-reporter';
-import { PlatformAdapters, providePlatform } from '../platform/provide-platform';
+import type { PlatformAdapters } from '../platform/platform-adapters';
+import { providePlatform } from '../platform/provide-platform';
 import { AppConfig, ENVIRONMENT_CONFIG, GROUP_CONFIG, LINKS_CONFIG, PLATFORM_CONFIG } from './config/app-config';
 
 /** Everything the app provides at the root, chosen from config.json. */

@@ -3,7 +3,7 @@ import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-ba
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
 import { cardSdkAdapter } from './cards/card-sdk-adapter';
-import type { PlatformAdapters } from './provide-platform';
+import type { PlatformAdapters } from './platform-adapters';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
 import { CapacitorSqlite } from './sqlite/capacitor-sqlite';

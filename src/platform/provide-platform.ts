@@ -1,8 +1,8 @@
-import { EnvironmentProviders, ErrorHandler, Type, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
 import { HardwareBackButton, NoHardwareBackButton } from './back-button/hardware-back-button';
 import { CardSdk } from './cards/card-sdk';
-import { CARD_SDK_ADAPTER, CardSdkAdapterLoader, DeferredCardSdk, cardSdkAdapter } from './cards/card-sdk-adapter';
+import { CARD_SDK_ADAPTER, DeferredCardSdk, cardSdkAdapter } from './cards/card-sdk-adapter';
 import { Device } from './device/device';
 import { WebDevice } from './device/web-device';
 import { ErrorReporter, InstalledErrorReporter, SendErrorReport } from './error-reporting/error-reporter';
@@ -12,6 +12,7 @@ import { KeyValueStore } from './key-value/key-value-store';
 import { mapsAdapterLoader } from './maps/maps-adapter-loader';
 import { DeferredMapsService, MapsService } from './maps/maps-service';
 import { isNativePlatform } from './native-platform';
+import type { PlatformAdapters } from './platform-adapters';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { PushMessaging } from './push/push-messaging';
@@ -19,20 +20,6 @@ import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
 import { Sqlite } from './sqlite/sqlite';
 import { SystemDialog } from './ui/system-dialog';
 import { WebSystemDialog } from './ui/web-system-dialog';
-
-/** The adapter class of each platform port. */
-export interface PlatformAdapters {
-  device: Type<Device>;
-  systemDialog: Type<SystemDialog>;
-  keyValueStore: Type<KeyValueStore>;
-  pushMessaging: Type<PushMessaging>;
-  sqlite: Type<Sqlite>;
-  /** Loads the map adapter; called when an address screen first uses the maps. */
-  maps: () => Promise<MapsService>;
-  /** The phone's back button; none by default. */
-  hardwareBackButton?: Type<HardwareBackButton>;
-  cardSdk: CardSdkAdapterLoader;
-}
 
 /**
  * Picks every platform adapter from the configuration and the platform the app runs on. The phones' adapters

@@ -1,4 +1,5 @@
 import { PageRef } from '../app-navigation';
+import { isMultiCities } from '../config/group-kind';
 
 export interface MenuEntry {
   readonly title: string;
@@ -45,10 +46,6 @@ const MULTI_CITY: MenuTable = {
     { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
   ],
 };
-
-export function isMultiCities(typeapp: string): boolean {
-  return typeapp === 'multicities';
-}
 
 export function menuTableFor(typeapp: string): MenuTable {
   return isMultiCities(typeapp) ? MULTI_CITY : SINGLE_GROUP;

@@ -1,6 +1,6 @@
 import { AppInitMulticitiesPage } from '../start/app-init-multicities/app-init-multicities.page';
 import { AppInitPage } from '../start/app-init/app-init.page';
-import { isMultiCities } from './menu-tables';
+import { isMultiCities } from '../config/group-kind';
 
 /** The parameters every start page receives from the shell. */
 export interface StartPageParams {

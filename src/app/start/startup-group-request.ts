@@ -12,7 +12,7 @@ import { GroupApiService } from '../../services/group-api.service';
 import type { Envelope, Group } from '../../services/records';
 import { SessionService } from '../../storage/session.service';
 import { GROUP_CONFIG } from '../config/app-config';
-import { isMultiCities } from '../shell/menu-tables';
+import { isMultiCities } from '../config/group-kind';
 import { takeEarlyGroupRequest } from './early-requests';
 
 /**

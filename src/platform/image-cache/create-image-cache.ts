@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { CacheStorageImageStore } from './cache-storage-image-store';
 import { DiskImageCache } from './disk-image-cache';
 import { FilesystemImageStore } from './filesystem-image-store';
-import type { ImageCache } from './image-cache';
 import { IMAGE_CACHE_LIMITS } from './image-loader-settings';
 import { nativeImageDownload } from './native-image-download';
 
@@ -11,7 +10,7 @@ import { nativeImageDownload } from './native-image-download';
  * HTTP stack (no CORS needed), Cache Storage in a browser. A browser without Cache Storage (a page not served over
  * HTTPS) shows the images straight from their addresses.
  */
-export function createImageCache(): ImageCache {
+export function createImageCache(): Pick<DiskImageCache, 'load'> {
   if (Capacitor.isNativePlatform()) {
     return writtenWhenHidden(new DiskImageCache(new FilesystemImageStore(), IMAGE_CACHE_LIMITS, nativeImageDownload()));
   }

@@ -1,4 +1,3 @@
-import type { ImageCache } from './image-cache';
 import { ImageCacheIndex } from './image-cache-index';
 import type { ImageCacheLimits } from './image-loader-settings';
 import type { ImageStore } from './image-store';
@@ -18,7 +17,7 @@ export async function fetchImage(url: string): Promise<Blob> {
  * The image cache over a store of files: every image is downloaded once, kept for at most the age limit, and the
  * least recently used images are dropped when the total would exceed the size limit.
  */
-export class DiskImageCache implements ImageCache {
+export class DiskImageCache {
   private index: Promise<ImageCacheIndex> | null = null;
   private readonly loading = new Map<string, Promise<string>>();
   private indexWrite: Promise<void> = Promise.resolve();

@@ -5,7 +5,7 @@ import { ORDERING } from '../../../app/app-ordering';
 import { AppState } from '../../../app/app-state';
 import { GROUP_CONFIG } from '../../../app/config/app-config';
 import { EventBus } from '../../../app/event-bus';
-import { isMultiCities } from '../../../app/shell/menu-tables';
+import { isMultiCities } from '../../../app/config/group-kind';
 import { tabsPage } from '../../../app/tabs/tabs-page-ref';
 import {
   RepeatedCart,
