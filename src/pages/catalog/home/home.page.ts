@@ -50,6 +50,7 @@ import {
   searchWords,
 } from '../../../domain/catalogue-search';
 import { CatalogueScroll, keepScroll, restoreScroll } from './catalogue-scroll';
+import { StoreLoading } from './store-loading';
 import { ORDERING } from '../../../app/app-ordering';
 
 /** A product row as the catalogue shows it. */
@@ -73,18 +74,6 @@ const FIRST_RENDER_PRODUCTS = 24;
 const SECTION_HEADING_HEIGHT = 50;
 const SECTION_IMAGE_HEIGHT = 120;
 const PRODUCT_ROW_HEIGHT = 72;
-
-/** The members of the full store record that complete the store received from the store list. */
-const FULL_ENTITY_MEMBERS = [
-  'entitypaymentconfigs',
-  'entitydeliveryzones',
-  'entitydiscounts',
-  'entitycontacts',
-  'entitysections',
-  'entityschedules',
-  'area',
-  'amountmin',
-] as const;
 
 const productDetailPage: PageRef = () =>
   import('../product-detail/product-detail.page').then((m) => m.ProductDetailPage);
@@ -128,6 +117,7 @@ export class HomePage implements OnInit {
   readonly multipleentities = input(false);
 
   private readonly entityApi = inject(EntityApiService);
+  private readonly storeLoading = new StoreLoading();
   private readonly cartService = inject(ORDERING).cartService;
   private readonly entityConfig = inject(ORDERING).entityConfigService;
   private readonly images = inject(ImageService);
@@ -209,41 +199,24 @@ export class HomePage implements OnInit {
    * again instead of taking the record this screen already loaded.
    */
   private async loadEntity(fresh = false): Promise<void> {
-    const entity = this.entity();
-    // The request starts at once and its answer is shown as soon as it arrives; the overlay shows meanwhile.
-    const request = fresh
-      ? this.entityApi.reloadEntityById(entity.identity)
-      : this.entityApi.loadEntityById(entity.identity);
-    request.catch(() => undefined); // handled below, once the overlay exists
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
-    const presented = loading.present();
     this.existdiscount.set(false);
-    try {
-      const full = await request;
-      if (full === null) {
-        throw new Error(`Store ${entity.identity} not found`);
-      }
-      copyFullMembers(full, entity);
-    } catch (failure) {
-      console.error('loadEntityById', failure);
-      this.bus.publish('empty:show');
-      this.loaded.set(false);
-      await closeOverlay(presented, loading);
-      return;
-    }
+    await this.storeLoading.load(this.entity(), fresh, {
+      showStore: (entity) => this.showStore(entity),
+      showFailure: () => this.loaded.set(false),
+    });
+  }
+
+  /** Draws the loaded store's catalogue, discounts, minimum, sub-total and shipping. */
+  private showStore(entity: Entity): void {
     const discounts = entity.entitydiscounts ?? [];
     this.discounts.set(discounts);
     this.showSections(entity.entitysections ?? []);
     this.sectionsselect.set(entity.entitysections ?? []);
     this.existdiscount.set(discounts.length > 0);
     this.amountmin.set(entity.amountmin ?? 0);
-    this.cartService.initCart(entity);
     this.totalcart.set(this.cartService.getSubTotal());
-    this.entityConfig.init(entity);
     this.status.set(entity.scheduledata?.status ?? null);
-    this.bus.publish('entity:update');
     this.shippinginformation.set(this.entityConfig.getShippingInformation());
-    await closeOverlay(presented, loading);
   }
 
   /** The category filter changed. */
@@ -389,17 +362,5 @@ export class HomePage implements OnInit {
         (section.sectionproducts?.length ?? 0) * PRODUCT_ROW_HEIGHT +
         'px',
     };
-  }
-}
-
-/** Closes the waiting overlay once it has finished opening. */
-async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement): Promise<void> {
-  await presented.catch(() => undefined);
-  await loading.dismiss();
-}
-
-function copyFullMembers(full: Entity, entity: Entity): void {
-  for (const member of FULL_ENTITY_MEMBERS) {
-    (entity as unknown as Record<string, unknown>)[member] = full[member];
   }
 }

@@ -1,0 +1,82 @@
+import { inject } from '@angular/core';
+import { ORDERING } from '../../../app/app-ordering';
+import { EventBus } from '../../../app/event-bus';
+import { LoadingController } from '../../../platform/ui/overlay-controllers';
+import { EntityApiService } from '../../../services/entity-api.service';
+import type { Entity } from '../../../services/records';
+
+/** The members of the full store record that complete the store received from the store list. */
+const FULL_ENTITY_MEMBERS = [
+  'entitypaymentconfigs',
+  'entitydeliveryzones',
+  'entitydiscounts',
+  'entitycontacts',
+  'entitysections',
+  'entityschedules',
+  'area',
+  'amountmin',
+] as const;
+
+/** What the catalogue draws of the store's loading, before the waiting overlay closes. */
+export interface StoreLoadingView {
+  /** The store is complete and its new, empty order has begun. */
+  showStore(entity: Entity): void;
+  /** The store's record could not be had; "empty:show" has been published. */
+  showFailure(): void;
+}
+
+/**
+ * Loads the catalogue's store and starts its order: the full record completes the store received from the store
+ * list, behind the waiting overlay, and the store becomes that of a new, empty order. Made by the catalogue screen
+ * (in its injection context), so that it asks through the screen's own backend service.
+ */
+export class StoreLoading {
+  private readonly entityApi = inject(EntityApiService);
+  private readonly ordering = inject(ORDERING);
+  private readonly bus = inject(EventBus);
+  private readonly loadings = inject(LoadingController);
+
+  /**
+   * Completes `entity` with its full record and makes it the store of a new, empty order. `fresh` asks the backend
+   * again instead of taking the record this screen already loaded.
+   */
+  async load(entity: Entity, fresh: boolean, view: StoreLoadingView): Promise<void> {
+    // The request starts at once and its answer is shown as soon as it arrives; the overlay shows meanwhile.
+    const request = fresh
+      ? this.entityApi.reloadEntityById(entity.identity)
+      : this.entityApi.loadEntityById(entity.identity);
+    request.catch(() => undefined); // handled below, once the overlay exists
+    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
+    const presented = loading.present();
+    try {
+      const full = await request;
+      if (full === null) {
+        throw new Error(`Store ${entity.identity} not found`);
+      }
+      copyFullMembers(full, entity);
+    } catch (failure) {
+      console.error('loadEntityById', failure);
+      this.bus.publish('empty:show');
+      view.showFailure();
+      await closeOverlay(presented, loading);
+      return;
+    }
+    this.ordering.cartService.initCart(entity);
+    this.ordering.entityConfigService.init(entity);
+    view.showStore(entity);
+    this.bus.publish('entity:update');
+    await closeOverlay(presented, loading);
+  }
+}
+
+/** Closes the waiting overlay once it has finished opening. */
+async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement): Promise<void> {
+  await presented.catch(() => undefined);
+  await loading.dismiss();
+}
+
+function copyFullMembers(full: Entity, entity: Entity): void {
+  for (const member of FULL_ENTITY_MEMBERS) {
+    (entity as unknown as Record<string, unknown>)[member] = full[member];
+  }
+}
