@@ -6,6 +6,7 @@ import { cardSdkAdapter } from './cards/card-sdk-adapter';
 import type { PlatformAdapters } from './platform-adapters';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
+import { NoPushMessaging } from './push/no-push-messaging';
 import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
@@ -15,7 +16,9 @@ export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters
     device: CapacitorDevice,
     systemDialog: CapacitorSystemDialog,
     keyValueStore: PreferencesKeyValueStore,
-    pushMessaging: config.platform.push === 'firebase' ? FirebasePushMessaging : DemoPushMessaging,
+    pushMessaging: { firebase: FirebasePushMessaging, demo: DemoPushMessaging, none: NoPushMessaging }[
+      config.platform.push
+    ],
     sqlite: CapacitorSqlite,
     hardwareBackButton: CapacitorHardwareBackButton,
     cardSdk: cardSdkAdapter(config),

@@ -18,7 +18,7 @@ import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 import { DemoCardSdk } from './cards/demo-card-sdk';
 import { MercadoPagoCardSdk } from './cards/mercado-pago-card-sdk';
 
-function configWithPush(push: 'firebase' | 'demo', cards: 'mercadopago' | 'demo' = 'demo'): AppConfig {
+function configWithPush(push: AppConfig['platform']['push'], cards: 'mercadopago' | 'demo' = 'demo'): AppConfig {
   return {
     platform: { push, maps: 'demo', cards },
     maps: { apiKey: '', gazetteer: 'assets/demo-gazetteer.json' },
@@ -39,6 +39,7 @@ describe('loadPlatformAdapters', () => {
   it.each([
     ['firebase', NoPushMessaging],
     ['demo', DemoPushMessaging],
+    ['none', NoPushMessaging],
   ] as const)('gives the web build its browser adapters, with push "%s"', async (push, pushMessaging) => {
     expect(await loadPlatformAdapters(configWithPush(push), false)).toEqual({
       device: WebDevice,
@@ -54,6 +55,7 @@ describe('loadPlatformAdapters', () => {
   it.each([
     ['firebase', FirebasePushMessaging],
     ['demo', DemoPushMessaging],
+    ['none', NoPushMessaging],
   ] as const)('gives a phone the Capacitor adapters, with push "%s"', async (push, pushMessaging) => {
     expect(await loadPlatformAdapters(configWithPush(push), true)).toEqual({
       device: CapacitorDevice,

@@ -24,7 +24,8 @@ export interface EnvironmentConfig {
 
 /** Chooses, per platform service, the real adapter or the offline demo one. */
 export interface PlatformConfig {
-  readonly push: 'firebase' | 'demo';
+  /** "firebase": push messages on (phones); "demo": the offline stand-in of the demo; "none": push off. */
+  readonly push: 'firebase' | 'demo' | 'none';
   /** The card SDK: the provider's ("mercadopago") or the offline stand-in of its test environment ("demo"). */
   readonly cards: 'mercadopago' | 'demo';
   /** "google": the Google Maps JavaScript API; "demo": the offline gazetteer shipped with the build. */

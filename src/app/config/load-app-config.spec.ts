@@ -58,13 +58,25 @@ describe('config.json', () => {
   });
 
   it.each([
-    ['no group', { environment: valid.environment }, 'group'],
-    ['no redirect', { ...valid, environment: { ...valid.environment, redirect: undefined } }, 'environment.redirect'],
-    ['a group id with letters', { ...valid, group: { ...valid.group, idgroup: '5a' } }, 'idgroup'],
-    ['a list', [valid], 'objeto'],
-  ])('refuses a file with %s', (_case, raw, named) => {
+    ['no group', { environment: valid.environment }, 'config.json: falta la sección "group".'],
+    [
+      'no redirect',
+      { ...valid, environment: { ...valid.environment, redirect: undefined } },
+      'config.json: falta "environment.redirect" (texto).',
+    ],
+    [
+      'a group id with letters',
+      { ...valid, group: { ...valid.group, idgroup: '5a' } },
+      'config.json: "group.idgroup" debe tener solo dígitos.',
+    ],
+    ['a list', [valid], 'config.json debe ser un objeto JSON.'],
+  ])('stops start-up on a file with %s, with its message', (_case, raw, message) => {
     expect(() => parseAppConfig(raw)).toThrow(AppConfigError);
-    expect(() => parseAppConfig(raw)).toThrow(named);
+    expect(() => parseAppConfig(raw)).toThrow(message);
+  });
+
+  it('turns push off with "none"', () => {
+    expect(parseAppConfig({ ...valid, platform: { push: 'none' } }).platform.push).toBe('none');
   });
 
   it('refuses a file that is not JSON or cannot be read', async () => {
