@@ -1,18 +1,22 @@
-// Finishes the web build after `ng build`: writes the web app manifest from the build's group settings, links it
-// from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
+// Finishes the web build after `ng build`: writes the web app manifest and the page title from the build's group
+// settings (or a store's release: WEB_BRANDING names a JSON file with its `name`, `shortName`, `backgroundColour`,
+// the folder of its `icons` and whether it is a `trial`, written by scripts/release.mjs), links it from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
 // the start page covers it), has index.html fetch the waiting overlay's modules together with main.js, lists in it
 // the store screens' files (the start page asks for them when idle), lists the app's files in app-files.json, and
 // gives the read-through cache worker a cache version computed from the served files, so that a release with any
 // changed file (config.json included) starts a new cache and the old one is deleted.
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toolbarColour } from './theme-colours.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const served = resolve(root, process.argv[2] ?? 'dist/app/browser');
 const WORKER_FILE = 'service-worker.js';
+// A trial release's title says that it is not to be published.
+const TRIAL_TITLE = 'PRUEBA, NO PUBLICAR';
 const MANIFEST_FILE = 'manifest.webmanifest';
 // The app has every file of this list stored by the worker, so that it starts offline after one visit.
 const APP_FILES_LIST = 'app-files.json';
@@ -33,11 +37,17 @@ const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimatio
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const buildOutputs = existsSync(BUILD_STATS) ? JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs : null;
 const themeColour = toolbarColour(config.group.theme);
-writeFileSync(
-  join(served, MANIFEST_FILE),
-  JSON.stringify(webAppManifest(config.group.name, themeColour), null, 2) + '\n',
-);
+const branding = {
+  name: config.group.name,
+  shortName: config.group.name,
+  backgroundColour: '#ffffff',
+  trial: false,
+  ...(process.env.WEB_BRANDING ? JSON.parse(readFileSync(process.env.WEB_BRANDING, 'utf8')) : {}),
+};
+if (branding.icons) cpSync(branding.icons, join(served, 'icons'), { recursive: true });
+writeFileSync(join(served, MANIFEST_FILE), JSON.stringify(webAppManifest(branding, themeColour), null, 2) + '\n');
 linkManifest(join(served, 'index.html'), themeColour);
+setPageTitle(join(served, 'index.html'), branding.trial ? `${TRIAL_TITLE} · ${branding.name}` : branding.name);
 drawFirstScreenFrame(join(served, 'index.html'), themeColour, config.group.typeapp);
 const preloaded = preloadFirstScreenModules(join(served, 'index.html'));
 listIdleModuleFiles(join(served, 'index.html'));
@@ -45,45 +55,35 @@ const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
 console.log(
-  `Web build finished: ${MANIFEST_FILE} for "${config.group.name}" (${themeColour}), ` +
+  `Web build finished: ${MANIFEST_FILE} for "${branding.name}" (${themeColour}), ` +
     `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
 );
 
-function webAppManifest(name, colour) {
+function webAppManifest({ name, shortName, backgroundColour }, colour) {
   return {
     id: './',
     name,
-    short_name: name,
+    short_name: shortName,
     lang: 'es-AR',
     start_url: './',
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
     theme_color: colour,
-    background_color: '#ffffff',
+    background_color: backgroundColour,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
 }
 
-/** The toolbar colour of a theme class, from the theme table; an unknown theme gets the app's default theme. */
-function toolbarColour(theme) {
-  const table = readFileSync(resolve(root, 'src/theme/themes.scss'), 'utf8');
-  const colours = new Map(
-    [...table.matchAll(/'(theme-[a-z-]+)':\s*\(\s*(#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1], m[2]]),
-  );
-  const fallback = /DEFAULT_THEME: ThemeName = '([^']+)'/.exec(
-    readFileSync(resolve(root, 'src/app/config/themes.ts'), 'utf8'),
-  )?.[1];
-  if (!colours.has(theme)) console.warn(`Unknown theme "${theme}"; the manifest uses the colour of "${fallback}".`);
-  const colour = colours.get(theme) ?? colours.get(fallback);
-  if (!colour) {
-    throw new Error(`No colour for theme "${theme}" nor for the default theme "${fallback}" in src/theme/themes.scss`);
-  }
-  return colour.length === 4 ? '#' + [...colour.slice(1)].map((digit) => digit + digit).join('') : colour;
+/** The page's title: the app's name, which the browser shows on its tab and in its history. */
+function setPageTitle(indexFile, title) {
+  const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const html = readFileSync(indexFile, 'utf8').replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`);
+  writeFileSync(indexFile, html);
 }
 
 /** Links the manifest from index.html and sets its theme colour; running it again updates the colour. */

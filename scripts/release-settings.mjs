@@ -1,8 +1,13 @@
-// What a store's release is made of, worked out from its config.json and its Firebase files before anything is
-// built: the version name and code, the native projects' settings files, and what is missing. Used by
-// scripts/prepare-release.mjs.
+// What a store's release writes into the native projects, worked out before anything is written: the version name
+// and code, the projects' settings files, and what is wrong with the store's Firebase files. Used by
+// scripts/release.mjs.
+
+import { basename } from 'node:path';
 
 export const PLATFORMS = ['android', 'ios'];
+
+/** The vendor's own app id, which the default projects build and no store may publish under. */
+export const VENDOR_APP_ID = 'com.voltaplato.pedidos';
 
 /** Where each platform's build expects the store's Firebase file (ignored by git). */
 export const FIREBASE_FILES = {
@@ -10,55 +15,38 @@ export const FIREBASE_FILES = {
   ios: 'ios/App/App/GoogleService-Info.plist',
 };
 
+/**
+ * Every file or folder a store's release writes into each native project, all ignored by git: its settings, its
+ * Firebase file and its pictures (android/app/build.gradle and ios/App/StoreDefaults.xcconfig take them in place of
+ * the demo group's when they are there).
+ */
+export const STORE_FILES = {
+  android: ['android/store.properties', FIREBASE_FILES.android, 'android/app/store-res'],
+  ios: [
+    'ios/App/Store.xcconfig',
+    FIREBASE_FILES.ios,
+    'ios/App/App/Assets.xcassets/StoreAppIcon.appiconset',
+    'ios/App/App/Assets.xcassets/StoreSplash.imageset',
+    'ios/App/App/Assets.xcassets/StoreSplashBackground.colorset',
+  ],
+};
+
 export class ReleaseError extends Error {}
 
 /**
- * The version a store publishes, from the config's `environment.version` ("1.4.2", or "1.4" for "1.4.0"). The
- * version code, which the stores require to grow with every release, is major * 1 000 000 + minor * 1 000 +
- * patch; Google Play refuses codes above 2 100 000 000.
+ * The version a store publishes ("1.4.2"). The version code, which the stores require to grow with every release,
+ * is major * 1 000 000 + minor * 1 000 + patch; Google Play refuses codes above 2 100 000 000.
  */
 export function releaseVersion(version) {
-  const match = /^(\d+)\.(\d+)(?:\.(\d+))?$/.exec(String(version ?? '').trim());
+  const match = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(String(version ?? ''));
   if (!match) {
-    throw new ReleaseError(
-      `environment.version "${version ?? ''}" is not a store version: write it as major.minor.patch, e.g. "1.4.2".`,
-    );
+    throw new ReleaseError(`version "${version ?? ''}" is not major.minor.patch, such as "1.4.2".`);
   }
-  const [major, minor, patch = 0] = match.slice(1).map((part) => Number(part ?? 0));
+  const [major, minor, patch] = match.slice(1).map(Number);
   if (minor > 999 || patch > 999 || major > 2099) {
-    throw new ReleaseError(
-      `environment.version "${version}": minor and patch must be at most 999, and major at most 2099.`,
-    );
+    throw new ReleaseError(`version "${version}": minor and patch must be at most 999, and major at most 2099.`);
   }
   return { name: `${major}.${minor}.${patch}`, code: major * 1_000_000 + minor * 1_000 + patch };
-}
-
-/** The release's settings, checked: a store's config.json and the app id and name it is published under. */
-export function releaseSettings(config, { appId, appName }) {
-  if (typeof config !== 'object' || config === null || !config.group || !config.environment) {
-    throw new ReleaseError('The store config.json must hold the "group" and "environment" sections.');
-  }
-  const namehost = String(config.environment.namehost ?? '');
-  if (!namehost.startsWith('https://')) {
-    throw new ReleaseError(
-      `environment.namehost "${namehost}" is not an https:// address; a store's app talks to its backend over HTTPS.`,
-    );
-  }
-  const push = config.platform?.push ?? 'demo';
-  if (push !== 'firebase' && push !== 'demo') {
-    throw new ReleaseError(`platform.push "${push}" must be "firebase" (push messages on) or "demo" (off).`);
-  }
-  // Android takes underscores and iOS hyphens, neither the other's: the id keeps to what both accept.
-  if (!/^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/.test(appId)) {
-    throw new ReleaseError(
-      `App id "${appId}" must be a reverse domain name of letters and digits, such as com.example.pedidos.`,
-    );
-  }
-  const name = String(appName ?? '').trim();
-  if (!name || /[\r\n]|\/\//.test(name)) {
-    throw new ReleaseError(`App name "${appName ?? ''}" must be one line of text, without "//".`);
-  }
-  return { appId, appName: name, push: push === 'firebase', version: releaseVersion(config.environment.version) };
 }
 
 /**
@@ -70,7 +58,7 @@ export function firebaseProblems(settings, platforms, readFile) {
   if (!settings.push) return [];
   const problems = [];
   for (const platform of platforms) {
-    const path = FIREBASE_FILES[platform];
+    const path = basename(FIREBASE_FILES[platform]);
     const text = readFile(path);
     if (text === null) {
       problems.push(`${path} is missing.`);
@@ -101,7 +89,7 @@ function iosBundleIds(text) {
 /** android/store.properties, read by android/app/build.gradle. */
 export function androidStoreProperties(settings) {
   return (
-    '# Written by scripts/prepare-release.mjs for one store; not committed.\n' +
+    '# Written by scripts/release.mjs for one store; not committed.\n' +
     [
       ['appId', settings.appId],
       ['appName', settings.appName],
@@ -119,14 +107,17 @@ function escapeProperty(value) {
   return value.replace(/[\\=:#!]/g, (char) => '\\' + char).replace(/^ /, '\\ ');
 }
 
-/** ios/App/Store.xcconfig, included by ios/App/StoreDefaults.xcconfig. */
+/** ios/App/Store.xcconfig, included by ios/App/StoreDefaults.xcconfig: the store's names, version and pictures. */
 export function iosStoreXcconfig(settings) {
   return [
-    '// Written by scripts/prepare-release.mjs for one store; not committed.',
+    '// Written by scripts/release.mjs for one store; not committed.',
     `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId}`,
     `APP_DISPLAY_NAME = ${settings.appName}`,
     `MARKETING_VERSION = ${settings.version.name}`,
     `CURRENT_PROJECT_VERSION = ${settings.version.code}`,
+    'ASSETCATALOG_COMPILER_APPICON_NAME = StoreAppIcon',
+    'LAUNCH_SCREEN_IMAGE = StoreSplash',
+    'LAUNCH_SCREEN_BACKGROUND = StoreSplashBackground',
     '',
   ].join('\n');
 }
