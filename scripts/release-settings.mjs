@@ -52,7 +52,7 @@ export function releaseVersion(version) {
 /**
  * What is wrong with the Firebase files of a release: with push on, each platform needs its file, made for this
  * app id (a file left behind by another store would deliver that store's messages, or none).
- * `readFile(path)` gives a file's text, or null when there is none.
+ * `readFile(name)` gives the text of the store folder's file of that name, or null when there is none.
  */
 export function firebaseProblems(settings, platforms, readFile) {
   if (!settings.push) return [];

@@ -18,7 +18,6 @@ import { projectRoot } from './native-sync.mjs';
 const USAGE =
   'Usage: npm run release -- stores/<name> [--platform android|ios|web] [--version <major.minor.patch>] ' +
   '[--out <folder>] [--trial]';
-const WEB_BUILD = 'dist/app/browser';
 
 async function release(args) {
   let options;
@@ -106,18 +105,19 @@ async function makeRelease(plan, work) {
       trial: plan.trial,
     }),
   );
-  run('npm run build', {
-    APP_CONFIG: configFile,
-    WEB_BRANDING: brandingFile,
-    ...(plan.trial ? { RELEASE_TRIAL: '1' } : {}),
-  });
-  const built = JSON.parse(readFileSync(join(projectRoot, WEB_BUILD, 'config.json'), 'utf8'));
+  // Built beside the checkout's own web build (dist/app/browser), which stays as it was.
+  const env = { APP_CONFIG: configFile, WEB_BRANDING: brandingFile, ...(plan.trial ? { RELEASE_TRIAL: '1' } : {}) };
+  const build = join(work, 'build');
+  run('node', ['scripts/write-config.mjs'], env);
+  run('npx', ['ng', 'build', '--output-path', build], env);
+  run('node', ['scripts/finish-web-build.mjs', join(build, 'browser')], env);
+  const built = JSON.parse(readFileSync(join(build, 'browser/config.json'), 'utf8'));
   if (!isDeepStrictEqual(built, plan.config)) {
     throw new StepFailed("the web build does not carry the store's config.json as it stands.");
   }
   rmSync(plan.out, { recursive: true, force: true });
   mkdirSync(dirname(plan.out), { recursive: true });
-  cpSync(join(projectRoot, WEB_BUILD), plan.out, { recursive: true });
+  cpSync(join(build, 'browser'), plan.out, { recursive: true });
   made.push(`the web release in ${shown(plan.out)} (publish the whole folder)`);
 
   // The phone projects.
@@ -138,7 +138,7 @@ async function makeRelease(plan, work) {
     );
   }
   const colour = plan.colours.theme.toUpperCase();
-  run(`npx cap sync${plan.platforms.length === 1 ? ` ${plan.platforms[0]}` : ''}`, {
+  run('npx', ['cap', 'sync', ...(plan.platforms.length === 1 ? plan.platforms : [])], {
     CAPACITOR_WEB_DIR: plan.out,
     APP_ID: plan.appId,
     APP_NAME: plan.appName,
@@ -168,15 +168,10 @@ function writeFiles(root, files, wanted) {
   }
 }
 
-function run(command, env) {
-  console.log(`\n> ${command}`);
-  const result = spawnSync(command, {
-    shell: true,
-    stdio: 'inherit',
-    cwd: projectRoot,
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new StepFailed(`${command} failed.`);
+function run(command, args, env) {
+  console.log(`\n> ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: projectRoot, env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new StepFailed(`${[command, ...args].join(' ')} failed.`);
 }
 
 function shown(path) {

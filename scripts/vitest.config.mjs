@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     // `npx cap sync` takes a few seconds, more on a busy machine.
     testTimeout: 120_000,
+    // A release writes into the native projects that the sync check compares: one file at a time.
+    fileParallelism: false,
   },
 });
