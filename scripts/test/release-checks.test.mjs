@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CONFIG, configReleaseProblems } from '../release-checks.mjs';
+import { checkStoreRelease } from '../release-store.mjs';
 import { projectRoot } from '../native-sync.mjs';
 
 const example = JSON.parse(readFileSync(join(projectRoot, 'stores/example/config.json'), 'utf8'));
@@ -55,5 +57,48 @@ describe("a store's config.json, as a release checks it", () => {
     expect(configReleaseProblems(exampleWith({ 'environment.redirect': undefined }))).toEqual([
       'config.json: falta "environment.redirect" (texto).',
     ]);
+  });
+});
+
+describe("a store folder's release plan", () => {
+  const options = { platforms: ['android', 'ios'], trial: false };
+
+  it("takes the example's names, version, theme colours and artwork", async () => {
+    const { problems, plan } = await checkStoreRelease(join(projectRoot, 'stores/example'), options);
+    expect(problems).toEqual([]);
+    expect(plan).toMatchObject({
+      appId: 'com.example.lacasona',
+      shortName: 'La Casona',
+      webDomain: 'pedidos.example.com',
+      version: { name: '1.0.0', code: 1_000_000 },
+      push: false,
+      colours: { theme: '#1d3d33', iconBackground: '#1d3d33', splashBackground: '#1d3d33', accent: '#1d3d33' },
+      artwork: { icon: join(projectRoot, 'stores/example/artwork/icon.svg') },
+      firebaseFiles: [],
+    });
+  });
+
+  it("with push on, copies each platform's Firebase file made for the app id, checked before anything is copied", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'store-'));
+    try {
+      cpSync(join(projectRoot, 'stores/example'), folder, { recursive: true });
+      const config = { ...example, platform: { ...example.platform, push: 'firebase' } };
+      writeFileSync(join(folder, 'config.json'), JSON.stringify(config));
+      const clients = [{ client_info: { android_client_info: { package_name: 'com.example.lacasona' } } }];
+      writeFileSync(join(folder, 'google-services.json'), JSON.stringify({ client: clients }));
+      writeFileSync(
+        join(folder, 'GoogleService-Info.plist'),
+        '<plist><dict><key>BUNDLE_ID</key><string>com.example.lacasona</string></dict></plist>',
+      );
+      const { problems, plan } = await checkStoreRelease(folder, { ...options, version: '1.2.3' });
+      expect(problems).toEqual([]);
+      expect(plan.config.environment.version).toBe('1.2.3');
+      expect(plan.firebaseFiles).toEqual([
+        { from: join(folder, 'google-services.json'), to: 'android/app/google-services.json' },
+        { from: join(folder, 'GoogleService-Info.plist'), to: 'ios/App/App/GoogleService-Info.plist' },
+      ]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
