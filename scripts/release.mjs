@@ -87,7 +87,12 @@ class StepFailed extends Error {}
 let nativeProjectsTouched = false;
 
 async function makeRelease(plan, work) {
-  const pictures = await drawAppPictures(plan.artwork, plan.colours, { ...STORE_PICTURES, web: 'web-icons' });
+  let pictures;
+  try {
+    pictures = await drawAppPictures(plan.artwork, plan.colours, { ...STORE_PICTURES, web: 'web-icons' });
+  } catch (error) {
+    throw new StepFailed(`the store's pictures could not be drawn from its artwork (${error.message}).`);
+  }
   const made = [];
 
   // The web release.

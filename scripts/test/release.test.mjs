@@ -131,6 +131,13 @@ describe('npm run release refuses, writing nothing,', () => {
       message: 'artwork.icon small.png is 512 px wide; it needs 1024 or more.',
     },
     {
+      case: 'artwork that is no picture',
+      args: () => [
+        exampleStore({ release: { artwork: { icon: 'icon.png' } }, files: { 'icon.png': 'not a picture' } }),
+      ],
+      message: 'artwork.icon icon.png cannot be read as a picture',
+    },
+    {
       case: 'push on without Firebase files',
       args: () => [exampleStore({ config: withPush }), '--platform', 'android'],
       message: 'google-services.json is missing. (platform.push is "firebase")',
