@@ -253,12 +253,12 @@ describe('CheckoutPage', () => {
     expect(body).not.toHaveProperty('notes');
   });
 
-  it('leaves out a delivery zone the order has none of', async () => {
+  it('sends the null zone of a delivery to an address without a position', async () => {
     const bed = await openCheckout({ delivery: true, zone: null, platform: 'ios' });
     choosePayment(bed, 'PAYMENT-WITH-QR-MP');
     await send(bed);
     const body = JSON.parse(expectRegistration(bed).request.body as string);
-    expect(body).not.toHaveProperty('identitydeliveryzone');
+    expect(body).toHaveProperty('identitydeliveryzone', null);
     expect(body.fromapp).toBe('MOBILE-IPHONE_2.4.0');
   });
 
