@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   acceptFinishedOrder,
   alertDialog,
@@ -34,6 +34,17 @@ function requestsTo(page: Page, path: string): string[] {
     if (request.method() === 'POST' && new URL(request.url()).pathname === path) sent.push(request.url());
   });
   return sent;
+}
+
+/** A new customer's take-away checkout of DRINKS, with a phone and a new Visa card of this holder chosen. */
+async function checkoutWithNewCard(page: Page, request: APIRequestContext, card: { holder: string; code?: string }) {
+  const customer = await registeredCustomer(request);
+  await takeAwayCheckout(page, STORE, DRINKS, customer);
+  await givePhone(page, '351');
+  await choosePaymentGroup(page, 'Pago Online');
+  await payWithNewCard(page, { ...VISA, ...card });
+  await expect(page.locator('page-payment-mercado')).toHaveCount(0);
+  return customer;
 }
 
 test.describe('checkout and payment', () => {
@@ -112,12 +123,7 @@ test.describe('checkout and payment', () => {
   });
 
   test('a new card whose security code starts with 0 pays', async ({ page, request }) => {
-    const customer = await registeredCustomer(request);
-    await takeAwayCheckout(page, STORE, DRINKS, customer);
-    await givePhone(page, '351');
-    await choosePaymentGroup(page, 'Pago Online');
-    await payWithNewCard(page, { ...VISA, code: '012', holder: 'APRO' });
-    await expect(page.locator('page-payment-mercado')).toHaveCount(0);
+    const customer = await checkoutWithNewCard(page, request, { code: '012', holder: 'APRO' });
     expect(await paymentShown(page)).toBe('Pago Online.');
     await sendOrder(page);
     await acceptFinishedOrder(page, customer.email);
@@ -129,11 +135,7 @@ test.describe('checkout and payment', () => {
   }) => {
     const alerts = collectPlainAlerts(page);
     const payments = requestsTo(page, '/api/v1/payment');
-    const customer = await registeredCustomer(request);
-    await takeAwayCheckout(page, STORE, DRINKS, customer);
-    await givePhone(page, '351');
-    await choosePaymentGroup(page, 'Pago Online');
-    await payWithNewCard(page, { ...VISA, holder: 'APRO' });
+    const customer = await checkoutWithNewCard(page, request, { holder: 'APRO' });
     // The backend charges the card, but its answer never reaches the app.
     await page.route(
       '**/api/v1/payment',
@@ -174,11 +176,7 @@ test.describe('checkout and payment', () => {
     const alerts = collectPlainAlerts(page);
     const registrations = requestsTo(page, '/api/v1/orders');
     const payments = requestsTo(page, '/api/v1/payment');
-    const customer = await registeredCustomer(request);
-    await takeAwayCheckout(page, STORE, DRINKS, customer);
-    await givePhone(page, '351');
-    await choosePaymentGroup(page, 'Pago Online');
-    await payWithNewCard(page, { ...VISA, holder: 'OTHE' });
+    const customer = await checkoutWithNewCard(page, request, { holder: 'OTHE' });
     await sendOrder(page);
     await expect.poll(() => alerts).toEqual(['Pago rechazado por error general. Probá con otra tarjeta.']);
 
@@ -196,11 +194,7 @@ test.describe('checkout and payment', () => {
 
   test('a refused card, then another card pays the same order: one order only', async ({ page, request }) => {
     const alerts = collectPlainAlerts(page);
-    const customer = await registeredCustomer(request);
-    await takeAwayCheckout(page, STORE, DRINKS, customer);
-    await givePhone(page, '351');
-    await choosePaymentGroup(page, 'Pago Online');
-    await payWithNewCard(page, { ...VISA, holder: 'OTHE' });
+    const customer = await checkoutWithNewCard(page, request, { holder: 'OTHE' });
     await sendOrder(page);
     await expect.poll(() => alerts).toEqual(['Pago rechazado por error general. Probá con otra tarjeta.']);
     await expect(page.locator('page-checkout')).toBeVisible();

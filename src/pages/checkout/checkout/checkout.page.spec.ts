@@ -106,6 +106,15 @@ async function answer(bed: Bed, request: TestRequest, body: object): Promise<voi
   bed.fixture.detectChanges();
 }
 
+/** A take-away card order registered as `idorder`, whose payment with the token "demo-OTHE-1" was refused. */
+async function refusedCardPayment(bed: Bed, idorder: number): Promise<void> {
+  await givePhone(bed, '351');
+  chooseCard(bed, 'demo-OTHE-1');
+  await send(bed);
+  await answer(bed, expectRegistration(bed), { success: true, data: { idorder } });
+  await answer(bed, expectPayment(bed), { success: false, message: 'Pago rechazado.' });
+}
+
 const toastTexts = (bed: Bed) => bed.overlays.toasts.map((toast) => toast.options.message);
 
 describe('CheckoutPage', () => {
@@ -490,11 +499,7 @@ describe('CheckoutPage', () => {
 
   it('never sends a token twice: after a refused payment the card must be chosen again', async () => {
     const bed = await openCheckout();
-    await givePhone(bed, '351');
-    chooseCard(bed, 'demo-OTHE-1');
-    await send(bed);
-    await answer(bed, expectRegistration(bed), { success: true, data: { idorder: 80 } });
-    await answer(bed, expectPayment(bed), { success: false, message: 'Pago rechazado.' });
+    await refusedCardPayment(bed, 80);
 
     await send(bed);
     bed.http.expectNone(() => true);
@@ -511,11 +516,7 @@ describe('CheckoutPage', () => {
     'after a refused card payment, when %s, registers nothing again, charges nothing and says what became of the order',
     async (_case, chooseAnother) => {
       const bed = await openCheckout();
-      await givePhone(bed, '351');
-      chooseCard(bed, 'demo-OTHE-1');
-      await send(bed);
-      await answer(bed, expectRegistration(bed), { success: true, data: { idorder: 81 } });
-      await answer(bed, expectPayment(bed), { success: false, message: 'Pago rechazado.' });
+      await refusedCardPayment(bed, 81);
 
       chooseAnother(bed);
       await send(bed);
