@@ -319,6 +319,28 @@ describe('CheckoutPage', () => {
     expectRegistration(bed);
   });
 
+  it('registers nothing again while the history cannot tell whether a timed-out registration was stored', async () => {
+    const bed = await openCheckout();
+    await givePhone(bed, '351');
+    choosePayment(bed, 'PAYMENT-WITH-POSNET');
+    await send(bed);
+    expectRegistration(bed).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+
+    await send(bed);
+    bed.http
+      .expectOne((request) => request.url.endsWith('/api/v1/users/groups/orders'))
+      .error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+    expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
+    expect(bed.overlays.openLoadings()).toBe(0);
+
+    await send(bed);
+    await answerHistory(bed, []);
+    expectRegistration(bed);
+  });
+
   it('does not register again an order whose timed-out registration the backend stored', async () => {
     const bed = await openCheckout();
     await givePhone(bed, '351');

@@ -24,12 +24,23 @@ export class OrderHistoryLookUp {
     this.newestBefore = orders === undefined ? null : (orders[0]?.idorder ?? 0);
   }
 
-  /** The order a registration whose answer was lost stored, or null when none is found (or nothing was noted). */
-  async registeredOrder(userid: number, entityname: string, total: number): Promise<OrderHistoryEntry | null> {
+  /**
+   * The order a registration whose answer was lost stored: null when none is found (or nothing was noted when the
+   * checkout opened), undefined when the history cannot be read now.
+   */
+  async registeredOrder(
+    userid: number,
+    entityname: string,
+    total: number,
+  ): Promise<OrderHistoryEntry | null | undefined> {
     if (this.newestBefore === null) {
       return null;
     }
-    const newest = (await this.latestOrders(userid, 1))?.[0];
+    const orders = await this.latestOrders(userid, 1);
+    if (orders === undefined) {
+      return undefined;
+    }
+    const newest = orders[0];
     if (
       newest &&
       newest.idorder > this.newestBefore &&

@@ -90,7 +90,7 @@ export class OrderSender {
           break;
         }
         case 'look-up-registration':
-          await this.lookUpRegistration(order);
+          if (!(await this.lookUpRegistration(order))) return { kind: 'registration-failed' };
           break;
         case 'pay':
           return this.pay(order, this.sending.registeredOrder as RegisteredOrder);
@@ -134,13 +134,21 @@ export class OrderSender {
     }
   }
 
-  private async lookUpRegistration(order: OrderToSend): Promise<void> {
+  /**
+   * Finds out whether the registration whose answer was lost stored the order. Answers false when the history cannot
+   * be read: nothing is known, so nothing is registered again yet.
+   */
+  private async lookUpRegistration(order: OrderToSend): Promise<boolean> {
     const sent = this.sentRegistration ?? order.registration;
     const entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    if (entry === undefined) {
+      return false;
+    }
     if (entry) {
       this.rememberSent(order, entry);
     }
     this.sending.registrationLookedUp(entry ? registeredOrderRecord(entry, sent, order.amounts) : null);
+    return true;
   }
 
   private async pay(order: OrderToSend, registered: RegisteredOrder): Promise<SendOutcome> {
