@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   acceptFinishedOrder,
   alertDialog,
@@ -18,7 +18,7 @@ import {
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer } from './support/account-steps';
 import { expectEmptyCart } from './support/cart-steps';
-import { addDemoFault, fixDemoClock, resetDemoServer } from './support/demo-server-control';
+import { addDemoFault, fixDemoClock, resetDemoServer, setOrderStatus } from './support/demo-server-control';
 
 // Open day and night; take-away gets its exclusive 15% off, cash another 10%.
 const STORE = 'Quimbaleta Nueva Córdoba';
@@ -26,6 +26,26 @@ const STORE = 'Quimbaleta Nueva Córdoba';
 const DRINKS = ['Fernet con Coca', 'Cerveza Quilmes 1 L'];
 const VISA = { number: '4509953566233704', code: '123' };
 const MASTERCARD = { number: '5105105105105100', code: '123' };
+
+/** The requests the page sends to the backend path, as they go out. */
+function requestsTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) sent.push(request.url());
+  });
+  return sent;
+}
+
+/** A new customer's take-away checkout of DRINKS, with a phone and a new Visa card of this holder chosen. */
+async function checkoutWithNewCard(page: Page, request: APIRequestContext, card: { holder: string; code?: string }) {
+  const customer = await registeredCustomer(request);
+  await takeAwayCheckout(page, STORE, DRINKS, customer);
+  await givePhone(page, '351');
+  await choosePaymentGroup(page, 'Pago Online');
+  await payWithNewCard(page, { ...VISA, ...card });
+  await expect(page.locator('page-payment-mercado')).toHaveCount(0);
+  return customer;
+}
 
 test.describe('checkout and payment', () => {
   test.beforeEach(async ({ request }) => {
@@ -102,13 +122,79 @@ test.describe('checkout and payment', () => {
     expect(await orderHistory(request, customer)).toHaveLength(2);
   });
 
+  test('a new card whose security code starts with 0 pays', async ({ page, request }) => {
+    const customer = await checkoutWithNewCard(page, request, { code: '012', holder: 'APRO' });
+    expect(await paymentShown(page)).toBe('Pago Online.');
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+  });
+
+  test('a card payment whose answer is lost is never charged again, and is finished once the store confirms it', async ({
+    page,
+    request,
+  }) => {
+    const alerts = collectPlainAlerts(page);
+    const payments = requestsTo(page, '/api/v1/payment');
+    const customer = await checkoutWithNewCard(page, request, { holder: 'APRO' });
+    // The backend charges the card, but its answer never reaches the app.
+    await page.route(
+      '**/api/v1/payment',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await sendOrder(page);
+    await expect.poll(async () => (await orderHistory(request, customer)).length).toBe(1);
+    const [order] = await orderHistory(request, customer);
+    await expect
+      .poll(() => alerts)
+      .toEqual([expect.stringMatching(`^No pudimos saber si se cobró el pedido #${order.idorder}:`)]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The card was charged and saved: the customer chooses it again and sends; nothing is charged again.
+    await choosePaymentGroup(page, 'Pago Online');
+    await page.locator('page-payment-mercado-cards .saved-card ion-label').click();
+    await answerAlert(page, '123');
+    await sendOrder(page);
+    await expect.poll(() => alerts).toHaveLength(2);
+    expect(alerts[1]).toMatch(/^No pudimos saber si se cobró el pedido/);
+    expect(payments).toHaveLength(1);
+
+    await setOrderStatus(request, order.idorder, 'CONFIRMED');
+    await sendOrder(page);
+    await acceptFinishedOrder(page, customer.email);
+    expect(payments).toHaveLength(1);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+
+  test('after a refused card, "Pago en la Entrega" registers and charges nothing and tells what became of the order', async ({
+    page,
+    request,
+  }) => {
+    const alerts = collectPlainAlerts(page);
+    const registrations = requestsTo(page, '/api/v1/orders');
+    const payments = requestsTo(page, '/api/v1/payment');
+    const customer = await checkoutWithNewCard(page, request, { holder: 'OTHE' });
+    await sendOrder(page);
+    await expect.poll(() => alerts).toEqual(['Pago rechazado por error general. Probá con otra tarjeta.']);
+
+    await payCashWith(page, '20000');
+    await sendOrder(page);
+    const [order] = await orderHistory(request, customer);
+    await expect.poll(() => alerts).toHaveLength(2);
+    expect(alerts[1]).toBe(
+      `El pedido #${order.idorder} ya está registrado con pago online y todavía no está pagado. Para completarlo, ` +
+        'elija "Pago Online" y una tarjeta: no se registra otro pedido ni se cobra nada.',
+    );
+    expect([registrations.length, payments.length]).toEqual([1, 1]);
+    expect(await orderHistory(request, customer)).toHaveLength(1);
+  });
+
   test('a refused card, then another card pays the same order: one order only', async ({ page, request }) => {
     const alerts = collectPlainAlerts(page);
-    const customer = await registeredCustomer(request);
-    await takeAwayCheckout(page, STORE, DRINKS, customer);
-    await givePhone(page, '351');
-    await choosePaymentGroup(page, 'Pago Online');
-    await payWithNewCard(page, { ...VISA, holder: 'OTHE' });
+    const customer = await checkoutWithNewCard(page, request, { holder: 'OTHE' });
     await sendOrder(page);
     await expect.poll(() => alerts).toEqual(['Pago rechazado por error general. Probá con otra tarjeta.']);
     await expect(page.locator('page-checkout')).toBeVisible();
@@ -136,10 +222,13 @@ test.describe('checkout and payment', () => {
     await expectNoSeriousA11yViolations(page, 'coupons');
     // Type once the modal has finished coming in, as a customer would.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    // An empty code is the screen's to tell, not the browser's ("Please fill out this field.").
+    await coupons.getByRole('button', { name: 'Aplicar cupón' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Debe ingresar un cupón.' })).toBeVisible();
     await coupons.getByLabel('Ingresá el cupón aquí').pressSequentially('bienvenida10');
     await expect(coupons.locator('ion-input.coupon-code input')).toHaveValue('BIENVENIDA10');
     await coupons.getByRole('button', { name: 'Aplicar cupón' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Descuento aplicado correctamente.');
+    await expect(page.locator('ion-toast', { hasText: 'Descuento aplicado correctamente.' })).toBeVisible();
     await expect(coupons).toHaveCount(0);
     await expect(checkout.locator('.checkout-discount')).toHaveCount(3);
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 7605');

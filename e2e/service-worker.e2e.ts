@@ -81,6 +81,21 @@ test.describe('the read-through cache worker', () => {
     await otherOrigin.stop();
   });
 
+  test('stores the offline-start files of app-files.json before it controls a page', async ({ page }) => {
+    await page.goto(site.url('/'));
+    await page.evaluate(() => navigator.serviceWorker.register('/service-worker.js'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Nothing was asked through the worker yet: both were stored while it installed.
+    expect(await isStored(page, cacheName(1), site.url('/'))).toBe(true);
+    expect(await isStored(page, cacheName(1), site.url('/files/offline-start.txt'))).toBe(true);
+
+    await site.stop();
+    expect(await fetchFromPage(page, site.url('/files/offline-start.txt'))).toEqual({
+      status: 200,
+      text: '/files/offline-start.txt #1',
+    });
+  });
+
   test('fetches a file from the network once, then answers it from the cache', async ({ page }) => {
     await openControlledPage(page);
     const url = site.url('/files/menu.txt');
@@ -234,6 +249,19 @@ test.describe('the web build', () => {
       .poll(() => page.getByAltText('Error de conexión.').evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     expect(fromCache).toEqual(expect.arrayContaining(['/', '/config.json', expect.stringMatching(/^\/main-.*\.js$/)]));
+  });
+
+  test('starts offline on the connection-error screen right after the first visit', async ({ page, context }) => {
+    await page.goto('/');
+    // Offline the moment the worker controls the page, long before it could have stored the app's other files.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Esta tardando demasiado, vuelva a intentarlo.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeVisible();
+    await expect
+      .poll(() => page.getByAltText('Error de conexión.').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('stores no answer of the backend', async ({ page }) => {

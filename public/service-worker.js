@@ -10,9 +10,33 @@ const CURRENT_CACHES = {
   'read-through': CACHE_PREFIX + CACHE_VERSION,
 };
 
+// The build's list of the app's files; its "offlineStart" files are stored before the worker controls any page.
+const APP_FILES_LIST = 'app-files.json';
+
 // A deployment points a build at another backend by replacing config.json, so the network is asked for it first;
 // the stored copy answers only while the network cannot.
 const NETWORK_FIRST_URLS = ['config.json'].map((file) => new URL(file, self.registration.scope).href);
+
+// The files an offline start needs (the page, config.json, the first screen's code, the connection-error screen's code
+// and picture) are stored while the worker installs, before it takes control of a page: a page it controls can start
+// offline at once, and shows the connection-error screen rather than a blank page. The app's other files are stored
+// later, as the app asks for them (src/app/register-service-worker.ts). A site without the list installs with nothing
+// stored; a listed file that cannot be fetched fails the installation, which the browser tries again on a later visit.
+self.addEventListener('install', (event) => {
+  event.waitUntil(storeOfflineStartFiles());
+});
+
+async function storeOfflineStartFiles() {
+  const scope = self.registration.scope;
+  const answer = await fetch(new URL(APP_FILES_LIST, scope).href, { cache: 'no-cache' });
+  if (!answer.ok) {
+    return;
+  }
+  const list = await answer.json();
+  const files = Array.isArray(list.offlineStart) ? list.offlineStart : [];
+  const cache = await caches.open(CURRENT_CACHES['read-through']);
+  await cache.addAll(files.map((file) => new Request(new URL(file, scope).href, { cache: 'no-cache' })));
+}
 
 self.addEventListener('activate', (event) => {
   const currentNames = Object.values(CURRENT_CACHES);

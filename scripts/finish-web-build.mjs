@@ -33,6 +33,11 @@ const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
 // files join the store screens' list, or the catalogue waits one more round trip for them. Ionic names these files by
 // hash, so they are found by what they export.
 const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+// What an offline start needs besides the page, config.json and every file index.html names (main.js, the styles,
+// the preloaded chunks): the connection-error screen, which the start page opens when its requests fail, with its
+// picture. The worker stores these files before it takes control of a page (app-files.json "offlineStart").
+const OFFLINE_START_LAZY_MODULES = ['src/app/home-empty/home-empty.page.ts'];
+const OFFLINE_START_FILES = ['config.json', 'assets/img/errorconnection.png'];
 
 const config = JSON.parse(readFileSync(join(served, 'config.json'), 'utf8'));
 const buildOutputs = existsSync(BUILD_STATS) ? JSON.parse(readFileSync(BUILD_STATS, 'utf8')).outputs : null;
@@ -201,13 +206,32 @@ function moduleFiles(modules) {
   return chunks;
 }
 
-/** Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder). */
+/**
+ * Writes app-files.json: every served file, with "./" for index.html (the page is asked for by its folder), the files
+ * an offline start needs first; and those files again as "offlineStart".
+ */
 function listAppFiles(folder) {
-  const files = filesUnder(folder)
+  const servedFiles = filesUnder(folder)
     .filter((file) => file !== WORKER_FILE && file !== APP_FILES_LIST)
     .map((file) => (file === 'index.html' ? './' : file));
-  writeFileSync(join(folder, APP_FILES_LIST), JSON.stringify({ files }, null, 2) + '\n');
+  const offlineStart = offlineStartFiles(folder).filter((file) => servedFiles.includes(file));
+  const files = [...offlineStart, ...servedFiles.filter((file) => !offlineStart.includes(file))];
+  writeFileSync(join(folder, APP_FILES_LIST), JSON.stringify({ offlineStart, files }, null, 2) + '\n');
   return files;
+}
+
+/** The page, the files it names, OFFLINE_START_FILES and the chunks of OFFLINE_START_LAZY_MODULES. */
+function offlineStartFiles(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/\s(?:src|href)="([^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((address) => !/^[a-z][a-z0-9+.-]*:|^\/\/|^#/i.test(address))
+    .map((address) => address.replace(/^\.\//, '').split(/[?#]/)[0]);
+  const lazy = buildOutputs ? [...moduleFiles(OFFLINE_START_LAZY_MODULES)] : [];
+  if (!buildOutputs) {
+    console.warn(`No ${BUILD_STATS}: the connection-error screen's code is stored with the other files, not first.`);
+  }
+  return [...new Set(['./', ...OFFLINE_START_FILES, ...named, ...lazy])];
 }
 
 /**

@@ -11,6 +11,7 @@ export interface NavElement {
   popToRoot(opts?: object): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 /** The app's one main navigation stack: the start page at its root, screens pushed above. */
@@ -53,6 +54,18 @@ export class AppNavigation {
 
   async length(): Promise<number> {
     return (await this.element()).getLength();
+  }
+
+  /** The place in the stack (0 is the root) of the screen whose element this is; -1 when it is not in the stack. */
+  async placeOf(screen: Element): Promise<number> {
+    const nav = await this.element();
+    const length = await nav.getLength();
+    for (let place = 0; place < length; place++) {
+      if ((await nav.getByIndex(place))?.element === screen) {
+        return place;
+      }
+    }
+    return -1;
   }
 
   private element(): Promise<NavElement> {

@@ -51,8 +51,9 @@ export async function registerServiceWorker(
  * Asks for every file of the app through the worker, which stores what it does not hold yet. The app only loads
  * some of them on a visit (the connection-error screen's, for one, only when the network fails), and the first
  * visit loads its files before any worker exists; after this, one visit of a release is enough for it to start
- * offline. Files the worker already holds cost no network traffic; the others are fetched one after the other, at
- * low priority, so that the screens' own requests go first.
+ * offline with every screen. The files an offline start needs come first in the list and are stored already: the
+ * worker stores them while it installs. Files the worker already holds cost no network traffic; the others are
+ * fetched one after the other, at low priority, so that the screens' own requests go first.
  */
 async function keepAppFilesForOffline(host: ServiceWorkerHost, workers: ServiceWorkerContainer): Promise<void> {
   await untilControlled(workers);

@@ -30,12 +30,18 @@ describe('the delivery-zone test', () => {
     expect(findDeliveryZone([zone(1, triangle)], point)?.identitydeliveryzone).toBe(inside ? 1 : undefined);
   });
 
-  it('reads vertices latitude first, in drawing order, with blanks around the numbers', () => {
-    expect(parseZonePolygon(' -34.60 , -58.38;-34.60,-58.37 ;-34.61,-58.37')).toEqual([
+  it.each([
+    ['blanks around the numbers', ' -34.60 , -58.38;-34.60,-58.37 ;-34.61,-58.37'],
+    ['a trailing ";"', triangle + ';'],
+    ['a trailing ";" and a line break', triangle + ';\n'],
+    ['blanks and empty vertices between the others', ' -34.60, -58.38 ; ;-34.60 ,-58.37;;\t-34.61,-58.37 ; '],
+  ])('reads vertices latitude first, in drawing order, with %s', (_case, text) => {
+    expect(parseZonePolygon(text)).toEqual([
       { latitude: -34.6, longitude: -58.38 },
       { latitude: -34.6, longitude: -58.37 },
       { latitude: -34.61, longitude: -58.37 },
     ]);
+    expect(findDeliveryZone([zone(1, text)], { latitude: -34.602, longitude: -58.372 })?.identitydeliveryzone).toBe(1);
   });
 
   it('takes the first of two overlapping zones in list order, and the larger one outside the smaller', () => {
@@ -57,7 +63,7 @@ describe('the delivery-zone test', () => {
     ['a vertex with one number', '-34.60,-58.38;-34.60;-34.61,-58.37'],
     ['a vertex with three numbers', '-34.60,-58.38,1;-34.60,-58.37;-34.61,-58.37'],
     ['a vertex that is not a number', '-34.60,-58.38;abc,-58.37;-34.61,-58.37'],
-    ['an empty vertex (a trailing ";")', triangle + ';'],
+    ['only empty vertices', ' ; ;'],
     ['a number with trailing letters', '-34.60,-58.38x;-34.60,-58.37;-34.61,-58.37'],
     ['only two vertices', '-34.60,-58.38;-34.61,-58.37'],
   ])('%s contains nothing, and the next zone is still tested', (_case, text) => {

@@ -8,7 +8,8 @@ export interface GeoPoint {
 
 /**
  * The vertices of a zone's polygon text: "latitude,longitude" pairs separated by ";", in drawing order, the last
- * vertex joining the first. A text that is empty, or with a vertex that is not two decimal numbers, gives no
+ * vertex joining the first. Blanks around the numbers and empty vertices (a trailing ";", as stored texts often have)
+ * are ignored. A text with fewer than three vertices, or with a vertex that is not two decimal numbers, gives no
  * polygon (an empty list): such a zone contains no point.
  */
 export function parseZonePolygon(text: string | null | undefined): GeoPoint[] {
@@ -17,6 +18,9 @@ export function parseZonePolygon(text: string | null | undefined): GeoPoint[] {
   }
   const vertices: GeoPoint[] = [];
   for (const vertex of text.split(';')) {
+    if (vertex.trim() === '') {
+      continue;
+    }
     const parts = vertex.split(',');
     if (parts.length !== 2) {
       return [];

@@ -123,7 +123,7 @@ describe('buildOrderRegistrationBody', () => {
     ]);
   });
 
-  it('leaves out members without a value instead of sending null', () => {
+  it('leaves out members without a value instead of sending null, but sends a delivery zone that is null', () => {
     const body = buildOrderRegistrationBody({
       ...delivery,
       identitydeliveryzone: null,
@@ -138,6 +138,7 @@ describe('buildOrderRegistrationBody', () => {
       'userid',
       'iduseraddress',
       'addresscomplete',
+      'identitydeliveryzone',
       'detail',
       'delivery',
       'paymenttype',
@@ -145,6 +146,7 @@ describe('buildOrderRegistrationBody', () => {
       'discounts',
       'preorder',
     ]);
+    expect(body['identitydeliveryzone']).toBeNull();
   });
 
   it('sends only the documented members of lines and discounts, in their order', () => {

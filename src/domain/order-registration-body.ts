@@ -8,6 +8,7 @@ export interface OrderRegistrationInput {
   iduseraddress?: number;
   addresscomplete?: string;
   deliverydateestimated?: string | null;
+  /** Delivery: the order's zone, null for an address without a position; absent for take-away. */
   identitydeliveryzone?: number | null;
   detail: OrderDetail[];
   delivery: boolean;
@@ -24,7 +25,8 @@ export interface OrderRegistrationInput {
 
 /**
  * The body of the order registration, member by member in the backend's order. `detail` and `discounts` go as
- * JSON texts inside the body. A member without a value (undefined or null) is left out, never sent as null.
+ * JSON texts inside the body. A member without a value (undefined or null) is left out, never sent as null, except
+ * the delivery zone: a delivery order's zone may be null (an address without a position), and is sent as null.
  */
 export function buildOrderRegistrationBody(input: OrderRegistrationInput): Record<string, unknown> {
   const body: Record<string, unknown> = {};
@@ -38,7 +40,9 @@ export function buildOrderRegistrationBody(input: OrderRegistrationInput): Recor
   put('iduseraddress', input.iduseraddress);
   put('addresscomplete', input.addresscomplete);
   put('deliverydateestimated', input.deliverydateestimated);
-  put('identitydeliveryzone', input.identitydeliveryzone);
+  if (input.identitydeliveryzone !== undefined) {
+    body['identitydeliveryzone'] = input.identitydeliveryzone;
+  }
   put('detail', JSON.stringify(input.detail.map(detailLine)));
   put('delivery', input.delivery);
   put('notes', input.notes);

@@ -136,6 +136,35 @@ describe('BackendRequest', () => {
       await vi.advanceTimersByTimeAsync(2);
       expect(await result).toMatchObject({ kind: 'timeout', status: 0 });
     });
+
+    it.each([
+      { sentBefore: 4_000, stillWaits: 5_999 },
+      { sentBefore: 9_999, stillWaits: 0 },
+      { sentBefore: 10_001, stillWaits: -1 },
+    ])(
+      'counts the 10 000 ms from the sending of a request sent $sentBefore ms before the app took it',
+      async ({ sentBefore, stillWaits }) => {
+        vi.useFakeTimers({
+          toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+        });
+        const sentAt = performance.now() - sentBefore;
+        const result = backend
+          .adopt(url, new Promise<Response>(() => undefined), sentAt)
+          .catch((failure: unknown) => failure);
+        if (stillWaits >= 0) {
+          await vi.advanceTimersByTimeAsync(stillWaits);
+          expect(console.error).not.toHaveBeenCalled();
+        }
+        await vi.advanceTimersByTimeAsync(2);
+        expect(await result).toMatchObject({ kind: 'timeout', status: 0 });
+        expect(String(await result)).toContain('Timeout of 10000 ms');
+      },
+    );
+
+    it('takes an answer that came in time, however late the app takes the request over', async () => {
+      const sentAt = performance.now() - 12_000;
+      expect(await backend.adopt(url, answered('{"success":1}')(), sentAt)).toEqual({ success: 1 });
+    });
   });
 
   describe('time-out', () => {

@@ -59,9 +59,15 @@ export class BackendRequest {
 
   /**
    * The answer to a GET that the page sent before the app started (index.html's early requests), read, timed and
-   * failed exactly as {@link get} reads its own.
+   * failed exactly as {@link get} reads its own. The time-out counts from `sentAt` (`performance.now()` when the page
+   * sent it), so an answer comes within the same time from the request as the app's own must.
    */
-  adopt<T>(url: string, early: Promise<Response>, timeoutMs: RequestTimeout = defaultTimeout): Promise<T> {
+  adopt<T>(
+    url: string,
+    early: Promise<Response>,
+    sentAt: number = performance.now(),
+    timeoutMs: RequestTimeout = defaultTimeout,
+  ): Promise<T> {
     const answer = from(
       early.then(async (response): Promise<BackendAnswer> => {
         if (!response.ok) {
@@ -70,7 +76,8 @@ export class BackendRequest {
         return { body: await response.text(), status: response.status };
       }),
     );
-    return this.finish<T>('GET', url, answer, timeoutMs);
+    const left = timeoutMs === null ? null : Math.max(0, timeoutMs - (performance.now() - sentAt));
+    return this.finish<T>('GET', url, answer, left, timeoutMs);
   }
 
   private send<T>(method: string, url: string, body: string | null, timeoutMs: RequestTimeout): Promise<T> {
@@ -80,19 +87,23 @@ export class BackendRequest {
       observe: 'response',
       responseType: 'text',
     });
-    return this.finish<T>(method, url, answer, timeoutMs);
+    return this.finish<T>(method, url, answer, timeoutMs, timeoutMs);
   }
 
-  /** Waits for the answer within the time-out, reads its JSON object, and words and logs every failure. */
+  /**
+   * Waits for the answer for `waitMs` at most, reads its JSON object, and words and logs every failure (a time-out
+   * in the words of the request's whole time-out, `timeoutMs`).
+   */
   private async finish<T>(
     method: string,
     url: string,
     answer: Observable<BackendAnswer>,
+    waitMs: RequestTimeout,
     timeoutMs: RequestTimeout,
   ): Promise<T> {
-    if (timeoutMs !== null) {
+    if (waitMs !== null) {
       answer = answer.pipe(
-        timeout({ first: timeoutMs, with: () => throwError(() => BackendError.timeout(url, timeoutMs)) }),
+        timeout({ first: waitMs, with: () => throwError(() => BackendError.timeout(url, timeoutMs ?? waitMs)) }),
       );
     }
     try {

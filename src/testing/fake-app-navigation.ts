@@ -11,6 +11,9 @@ export interface NavigationCall {
 /** Records navigation instead of performing it; lazy pages are loaded so tests can name them. */
 export class FakeAppNavigation {
   readonly calls: NavigationCall[] = [];
+  /** The place in the stack that `placeOf` gives the screen under test, until that place is removed. */
+  screenPlace = -1;
+  private readonly removedPlaces = new Set<number>();
 
   attach(): void {}
 
@@ -39,6 +42,11 @@ export class FakeAppNavigation {
 
   async removeIndex(index: number): Promise<void> {
     this.calls.push({ action: 'removeIndex', index });
+    this.removedPlaces.add(index);
+  }
+
+  async placeOf(_screen: Element): Promise<number> {
+    return this.removedPlaces.has(this.screenPlace) ? -1 : this.screenPlace;
   }
 
   async length(): Promise<number> {

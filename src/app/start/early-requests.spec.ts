@@ -44,6 +44,9 @@ describe("index.html's early requests", () => {
       Object.fromEntries(appHeaders.keys().map((name) => [name, appHeaders.get(name)])),
     );
     expect(group?.url).toBe(groupUrl);
+    // When it was sent, for the app's time-out to count from.
+    expect(group?.sentAt).toBeLessThanOrEqual(performance.now());
+    expect(group?.sentAt).toBeGreaterThan(0);
     expect(await (await group!.answer).json()).toEqual({ success: 1 });
   });
 

@@ -13,10 +13,12 @@ declare global {
   }
 }
 
-/** A GET the page sent before the app started: its address and its answer to come. */
+/** A GET the page sent before the app started: its address, its answer to come and when it was sent. */
 export interface EarlyRequest {
   readonly url: string;
   readonly answer: Promise<Response>;
+  /** `performance.now()` when the page sent it: the request's time-out counts from then. */
+  readonly sentAt?: number;
 }
 
 /** The page's request for config.json; undefined once taken or when the page sent none. */

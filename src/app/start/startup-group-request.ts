@@ -35,7 +35,7 @@ export class StartupGroupRequest {
       this.sent(
         groupRequest(idgroup),
         early
-          ? this.injector.get(BackendRequest).adopt<Envelope<Group>>(url, early.answer)
+          ? this.injector.get(BackendRequest).adopt<Envelope<Group>>(url, early.answer, early.sentAt)
           : this.groupApi().loadGroupById(idgroup),
       ),
     );

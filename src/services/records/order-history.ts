@@ -14,8 +14,9 @@ export interface OrderHistoryEntry {
   payment_type_string: string;
   /** "NEW", "CONFIRMED" or "CANCELED". */
   status_detail: string;
-  reasoncancel: string;
-  note: string;
+  /** Null while the order is not cancelled, and from some backends always. */
+  reasoncancel: string | null;
+  note: string | null;
   subtotalcalculated: number;
   shippingcost: number;
   totalcalculated: number;

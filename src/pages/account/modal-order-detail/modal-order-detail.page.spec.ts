@@ -72,6 +72,18 @@ describe('order detail rows', () => {
     ]);
   });
 
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('a %s note or cancel reason shows the label alone', (_case, value) => {
+    const order = historyEntry(9, { status_detail: 'CANCELED' }) as unknown as Record<string, unknown>;
+    order['reasoncancel'] = value;
+    order['note'] = value;
+    const rows = orderSummaryRows(order as unknown as OrderHistoryEntry);
+    expect(rows[0]).toBe('Cancelado por: ');
+    expect(rows.at(-1)).toBe('Nota :');
+  });
+
   it.each(['NEW', 'CONFIRMED'])('a %s take-away order shows neither reason nor address', (status) => {
     const rows = orderSummaryRows(historyEntry(9, { status_detail: status, reasoncancel: 'x' }));
     expect(rows[0]).toBe('Fecha : 23/12/2026');

@@ -113,6 +113,13 @@ describe('AddressNewPage', () => {
     expect(page.overlays.openLoadings()).toBe(0);
   });
 
+  it('searches with the street number as typed, leading zero included', async () => {
+    const page = await openNewAddress();
+    page.maps.predictions = [colon];
+    await page.search('Colón', '0820');
+    expect(page.maps.requests.map((request) => request.input)).toEqual(['Colón 0820 ,Córdoba']);
+  });
+
   it.each([
     { case: 'no suggestion', predictions: [] as PlacePrediction[] },
     { case: 'a failing map service', predictions: new Error('offline') },

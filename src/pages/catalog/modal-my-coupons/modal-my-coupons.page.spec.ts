@@ -56,6 +56,14 @@ const lastToast = (bed: Bed) => bed.overlays.toasts.at(-1)?.options;
 describe('ModalMyCouponsPage', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
+  it("asks for a code when the field is empty, the browser's own check aside", async () => {
+    const bed = await openCoupons();
+    // As the submit button does: the browser checks the form's fields first unless the form leaves it to the screen.
+    bed.element.querySelector('form')!.requestSubmit();
+    await settle();
+    expect(lastToast(bed)).toMatchObject({ message: 'Debe ingresar un cupón.' });
+  });
+
   it('asks for a code when the field is empty', async () => {
     const bed = await openCoupons();
     await submit(bed);

@@ -48,9 +48,9 @@ async function openCheckout(setup: CheckoutSetup & { shippingcost?: number; zone
 }
 
 /** Answers the checkout's look at the customer's newest order. */
-async function answerHistory(bed: Bed, orders: object[]): Promise<void> {
+async function answerHistory(bed: Bed, orders: object[], limit = 1): Promise<void> {
   const look = bed.http.expectOne((request) => request.url.endsWith('/api/v1/users/groups/orders'));
-  expect(JSON.parse(look.request.body as string)).toMatchObject({ iduser: lucia.id, start: 0, limit: 1 });
+  expect(JSON.parse(look.request.body as string)).toMatchObject({ iduser: lucia.id, start: 0, limit });
   look.flush(JSON.stringify({ success: 1, data: orders }));
   await settle();
 }
@@ -78,7 +78,7 @@ async function givePhone(bed: Bed, phone: string): Promise<void> {
 }
 
 /** Chooses a payment type as its screen does: written into the order and announced. */
-function choosePayment(bed: Bed, code: string, amount?: number | string): void {
+function choosePayment(bed: Bed, code: string | null, amount?: number | string): void {
   bed.ordering.cartService.setPaymentType(code);
   if (amount !== undefined) bed.ordering.cartService.setPaymentAmount(amount);
   bed.bus.publish('payment:selected');
@@ -104,6 +104,15 @@ async function answer(bed: Bed, request: TestRequest, body: object): Promise<voi
   request.flush(JSON.stringify(body));
   await settle();
   bed.fixture.detectChanges();
+}
+
+/** A take-away card order registered as `idorder`, whose payment with the token "demo-OTHE-1" was refused. */
+async function refusedCardPayment(bed: Bed, idorder: number): Promise<void> {
+  await givePhone(bed, '351');
+  chooseCard(bed, 'demo-OTHE-1');
+  await send(bed);
+  await answer(bed, expectRegistration(bed), { success: true, data: { idorder } });
+  await answer(bed, expectPayment(bed), { success: false, message: 'Pago rechazado.' });
 }
 
 const toastTexts = (bed: Bed) => bed.overlays.toasts.map((toast) => toast.options.message);
@@ -253,12 +262,12 @@ describe('CheckoutPage', () => {
     expect(body).not.toHaveProperty('notes');
   });
 
-  it('leaves out a delivery zone the order has none of', async () => {
+  it('sends the null zone of a delivery to an address without a position', async () => {
     const bed = await openCheckout({ delivery: true, zone: null, platform: 'ios' });
     choosePayment(bed, 'PAYMENT-WITH-QR-MP');
     await send(bed);
     const body = JSON.parse(expectRegistration(bed).request.body as string);
-    expect(body).not.toHaveProperty('identitydeliveryzone');
+    expect(body).toHaveProperty('identitydeliveryzone', null);
     expect(body.fromapp).toBe('MOBILE-IPHONE_2.4.0');
   });
 
@@ -310,6 +319,28 @@ describe('CheckoutPage', () => {
     expectRegistration(bed);
   });
 
+  it('registers nothing again while the history cannot tell whether a timed-out registration was stored', async () => {
+    const bed = await openCheckout();
+    await givePhone(bed, '351');
+    choosePayment(bed, 'PAYMENT-WITH-POSNET');
+    await send(bed);
+    expectRegistration(bed).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+
+    await send(bed);
+    bed.http
+      .expectOne((request) => request.url.endsWith('/api/v1/users/groups/orders'))
+      .error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+    expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
+    expect(bed.overlays.openLoadings()).toBe(0);
+
+    await send(bed);
+    await answerHistory(bed, []);
+    expectRegistration(bed);
+  });
+
   it('does not register again an order whose timed-out registration the backend stored', async () => {
     const bed = await openCheckout();
     await givePhone(bed, '351');
@@ -334,9 +365,41 @@ describe('CheckoutPage', () => {
     expectRegistration(bed).error(new ProgressEvent('timeout'), { status: 0 });
     await settle();
     await send(bed);
-    await answerHistory(bed, [{ idorder: 13, entityname: 'Quimbaleta Centro', totalcalculated: 2000 }]);
+    await answerHistory(bed, [
+      {
+        idorder: 13,
+        entityname: 'Quimbaleta Centro',
+        register_date_format: '25/12/2026',
+        status_detail: 'NEW',
+        subtotalcalculated: 2000,
+        shippingcost: 0,
+        totalcalculated: 2000,
+        orderdiscounts: [],
+      },
+    ]);
     bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
-    expect(JSON.parse(expectPayment(bed).request.body as string).order).toMatchObject({ idorder: 13 });
+    // The registered order as the registration answers it, rebuilt from the registration sent: not the history's.
+    expect(JSON.parse(expectPayment(bed).request.body as string).order).toEqual({
+      idorder: 13,
+      identity: 7,
+      userid: lucia.id,
+      iduseraddress: null,
+      addresscomplete: null,
+      deliverydateestimated: '21:00',
+      identitydeliveryzone: null,
+      delivery: false,
+      notes: null,
+      paymenttype: 'PAYMENT-CREDIT-CARD-MP',
+      paymentamount: 0,
+      fromapp: null,
+      preorder: true,
+      phone: '351',
+      subtotal: 2000,
+      shippingcost: 0,
+      discountamount: 0,
+      totalamount: 2000,
+      status: 'NEW',
+    });
   });
 
   it('after a refused card payment, a second send pays again the same registered order without registering', async () => {
@@ -376,17 +439,136 @@ describe('CheckoutPage', () => {
     expect(bed.ordering.cartService.getItems()).toEqual([]);
   });
 
-  it('a failed payment request tells to retry and keeps the registered order', async () => {
+  it('a payment request refused with a client error tells to retry and keeps the registered order', async () => {
     const bed = await openCheckout();
     await givePhone(bed, '351');
     chooseCard(bed, 'demo-APRO-1');
     await send(bed);
     await answer(bed, expectRegistration(bed), { success: true, data: { idorder: 78 } });
-    expectPayment(bed).flush('down', { status: 503, statusText: 'Unavailable' });
+    expectPayment(bed).flush('{}', { status: 400, statusText: 'Bad Request' });
     await settle();
     expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
+    chooseCard(bed, 'demo-APRO-2');
     await send(bed);
     expect(JSON.parse(expectPayment(bed).request.body as string).order).toEqual({ idorder: 78 });
+  });
+
+  describe('a card payment whose answer is lost', () => {
+    async function payAndLoseTheAnswer(bed: Bed, lose: (request: TestRequest) => void): Promise<void> {
+      await givePhone(bed, '351');
+      chooseCard(bed, 'demo-APRO-1');
+      await send(bed);
+      await answer(bed, expectRegistration(bed), { success: true, data: { idorder: 79, status: 'NEW' } });
+      lose(expectPayment(bed));
+      await settle();
+    }
+
+    const historyEntry = (status_detail: string, reasoncancel = '') => ({
+      idorder: 79,
+      entityname: 'Quimbaleta Centro',
+      totalcalculated: 2000,
+      status_detail,
+      reasoncancel,
+    });
+
+    it.each([
+      ['time-out', (request: TestRequest) => request.error(new ProgressEvent('timeout'), { status: 0 })],
+      ['server error', (request: TestRequest) => request.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ])(
+      'after a %s says the charge is unknown, and never charges again while nothing more is known',
+      async (_case, lose) => {
+        const bed = await openCheckout();
+        await payAndLoseTheAnswer(bed, lose);
+        expect(bed.dialog.messages.at(-1)).toBe(
+          'No pudimos saber si se cobró el pedido #79: la respuesta del pago no llegó. Para no cobrarle dos veces no se ' +
+            'vuelve a cobrar. Revise el pedido en "Mis pedidos" y los movimientos de su tarjeta.',
+        );
+        expect(bed.overlays.openLoadings()).toBe(0);
+
+        for (const token of ['demo-APRO-1', 'demo-APRO-2']) {
+          chooseCard(bed, token);
+          await send(bed);
+          await answerHistory(bed, [historyEntry('NEW')], 10);
+          bed.http.expectNone((request) => request.url.endsWith('/api/v1/payment'));
+          bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+          expect(bed.dialog.messages.at(-1)).toMatch(/^No pudimos saber si se cobró el pedido #79/);
+        }
+        expect(bed.ordering.cartService.getItems()).toHaveLength(1);
+      },
+    );
+
+    it('finishes the order once the history shows it confirmed', async () => {
+      const bed = await openCheckout();
+      await payAndLoseTheAnswer(bed, (request) => request.error(new ProgressEvent('error'), { status: 0 }));
+      await send(bed);
+      await answerHistory(bed, [historyEntry('CONFIRMED')], 10);
+      bed.http.expectNone((request) => request.url.endsWith('/api/v1/payment'));
+      expect(bed.navigation.calls.at(-1)).toEqual({ action: 'popToRoot' });
+      expect(bed.ordering.cartService.getItems()).toEqual([]);
+    });
+
+    it('says so when the history shows it cancelled, and the next send registers a new order', async () => {
+      const bed = await openCheckout();
+      await payAndLoseTheAnswer(bed, (request) => request.error(new ProgressEvent('timeout'), { status: 0 }));
+      await send(bed);
+      await answerHistory(bed, [historyEntry('CANCELED', 'Sin stock')], 10);
+      expect(bed.dialog.messages.at(-1)).toBe('El pedido #79 fue cancelado: Sin stock');
+      chooseCard(bed, 'demo-APRO-3');
+      await send(bed);
+      expectRegistration(bed);
+    });
+  });
+
+  it('never sends a token twice: after a refused payment the card must be chosen again', async () => {
+    const bed = await openCheckout();
+    await refusedCardPayment(bed, 80);
+
+    await send(bed);
+    bed.http.expectNone(() => true);
+    expect(bed.dialog.messages.at(-1)).toBe(
+      'Ese pago ya se intentó con esa tarjeta. Seleccione de nuevo la tarjeta en "Forma de pago:" para reintentar.',
+    );
+    expect(bed.element.querySelector('.checkout-payment')?.classList).toContain('row-missing');
+  });
+
+  it.each([
+    ['"Pago en la Entrega" is chosen', (bed: Bed) => choosePayment(bed, 'PAYMENT-CASH', 5000)],
+    ['every card is removed', (bed: Bed) => choosePayment(bed, null)],
+  ])(
+    'after a refused card payment, when %s, registers nothing again, charges nothing and says what became of the order',
+    async (_case, chooseAnother) => {
+      const bed = await openCheckout();
+      await refusedCardPayment(bed, 81);
+
+      chooseAnother(bed);
+      await send(bed);
+      bed.http.expectNone(() => true);
+      expect(bed.dialog.messages.at(-1)).toBe(
+        'El pedido #81 ya está registrado con pago online y todavía no está pagado. Para completarlo, elija "Pago ' +
+          'Online" y una tarjeta: no se registra otro pedido ni se cobra nada.',
+      );
+      expect(bed.ordering.cartService.getItems()).toHaveLength(1);
+      expect(bed.overlays.openLoadings()).toBe(0);
+    },
+  );
+
+  it('does not call a card order registered without its record done: nothing is charged, and a retry pays the order the history shows', async () => {
+    const bed = await openCheckout();
+    await givePhone(bed, '351');
+    chooseCard(bed, 'demo-APRO-1');
+    await send(bed);
+    await answer(bed, expectRegistration(bed), { success: true, message: 'Pedido registrado.' });
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/payment'));
+    expect(bed.dialog.messages.at(-1)).toBe(
+      'El pedido no se pudo completar: no se recibieron sus datos y no se realizó ningún cobro. Por favor reintente.',
+    );
+    expect(bed.overlays.modals).toEqual([]);
+    expect(bed.ordering.cartService.getItems()).toHaveLength(1);
+
+    await send(bed);
+    await answerHistory(bed, [{ idorder: 82, entityname: 'Quimbaleta Centro', totalcalculated: 2000 }]);
+    bed.http.expectNone((request) => request.url.endsWith('/api/v1/orders'));
+    expect(JSON.parse(expectPayment(bed).request.body as string).order).toMatchObject({ idorder: 82 });
   });
 
   describe('payment-type dialog', () => {

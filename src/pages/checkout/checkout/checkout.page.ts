@@ -43,14 +43,23 @@ import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { showErrorToast } from '../../../platform/ui/screen-toasts';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { OrderApiService } from '../../../services/order-api.service';
-import type { Entity, RegisteredOrder, UserAddress } from '../../../services/records';
+import type { Entity, UserAddress } from '../../../services/records';
 import { UserOrderApiService } from '../../../services/user-order-api.service';
-import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { addressLine } from '../../address/address-line';
-import { RETRY_MESSAGE, askCashAmount, isNoAmount } from '../checkout-messages';
-import { RegistrationInDoubt, mayHaveBeenStored } from './registration-in-doubt';
+import {
+  CHOOSE_CARD_AGAIN_MESSAGE,
+  NO_REGISTERED_ORDER_MESSAGE,
+  RETRY_MESSAGE,
+  askCashAmount,
+  awaitsCardMessage,
+  isNoAmount,
+  orderCanceledMessage,
+  paymentUnknownMessage,
+} from '../checkout-messages';
+import { OrderHistoryLookUp } from './order-history-look-up';
+import { OrderSender, SendOutcome } from './order-sender';
 
 const paymentAtDeliveryPage: PageRef = () =>
   import('../payment-at-delivery/payment-at-delivery.page').then((m) => m.PaymentAtDeliveryPage);
@@ -86,17 +95,15 @@ const STORES_WITH_WEIGHT_NOTICE = [49, 50];
     IonIcon,
     IonFooter,
   ],
-  providers: [OrderApiService, UserOrderApiService, RegistrationInDoubt],
+  providers: [OrderApiService, UserOrderApiService, OrderHistoryLookUp, OrderSender],
 })
 export class CheckoutPage implements OnInit {
   private readonly ordering = inject(ORDERING);
   private readonly cartService = this.ordering.cartService;
   private readonly discountService = this.ordering.discountService;
   private readonly entityConfig = this.ordering.entityConfigService;
-  private readonly orderApi = inject(OrderApiService);
-  private readonly registrationInDoubt = inject(RegistrationInDoubt);
+  private readonly sender = inject(OrderSender);
   private readonly session = inject(SessionService);
-  private readonly sentOrders = inject(SentOrdersStore);
   private readonly global = inject(AppState);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
@@ -125,8 +132,6 @@ export class CheckoutPage implements OnInit {
   protected readonly notes = signal<string | undefined>(undefined);
   private paymentTypes: PaymentGroup[] = [];
   protected readonly paymentTypeSelected = signal<PaymentType | null>(null);
-  private paymentwithcard = false;
-  private orderInserted: RegisteredOrder | undefined;
   private user: SessionUser | null = null;
   private userid: number | undefined;
   private fromapp: string | undefined;
@@ -184,7 +189,7 @@ export class CheckoutPage implements OnInit {
       return;
     }
     this.userid = this.user.id;
-    await this.registrationInDoubt.noteNewestOrder(this.userid);
+    await this.sender.noteNewestOrder(this.userid);
   }
 
   /** The sales channel: the phone's platform and the app version; none elsewhere. */
@@ -293,38 +298,69 @@ export class CheckoutPage implements OnInit {
 
   /** "Enviar pedido". */
   protected async sendOrder(): Promise<void> {
-    if (this.orderInserted !== undefined) {
-      // The order is registered already; only its payment failed, so only the payment is asked again.
-      const loading = await presentWaiting(this.loadings);
-      await this.generatePayment(loading, this.orderInserted);
-      return;
-    }
-    if (!this.isdelivery() && this.phone() === undefined) {
-      this.markMissing(this.phoneMissing, this.phoneRow());
-      await showErrorToast(this.toasts, 'Debe ingresar un número de contacto.');
-      return;
-    }
     this.paymentMissing.set(false);
     const paymentType = this.cartService.getPaymentType();
-    if (paymentType === null || paymentType.name === null) {
-      this.markMissing(this.paymentMissing, this.paymentRow());
-      await showErrorToast(this.toasts, 'Debe seleccionar forma de pago.');
-      return;
-    }
-    this.paymentwithcard = false;
     let paymentamount: number | string = 0;
-    if (paymentType.name === PAYMENT_CASH) {
-      const amount = this.cartService.getPaymentAmount();
-      if (isNoAmount(amount)) {
-        await askCashAmount(this.alerts, this.total, (accepted) => this.cartService.setPaymentAmount(accepted));
+    if (this.sender.mayRegister) {
+      if (!this.isdelivery() && this.phone() === undefined) {
+        this.markMissing(this.phoneMissing, this.phoneRow());
+        await showErrorToast(this.toasts, 'Debe ingresar un número de contacto.');
         return;
       }
-      paymentamount = amount as number | string;
-    } else if (paymentType.name === PAYMENT_CREDIT_CARD_MP) {
-      this.paymentwithcard = true;
+      if (paymentType === null || paymentType.name === null) {
+        this.markMissing(this.paymentMissing, this.paymentRow());
+        await showErrorToast(this.toasts, 'Debe seleccionar forma de pago.');
+        return;
+      }
+      if (paymentType.name === PAYMENT_CASH) {
+        const amount = this.cartService.getPaymentAmount();
+        if (isNoAmount(amount)) {
+          await askCashAmount(this.alerts, this.total, (accepted) => this.cartService.setPaymentAmount(accepted));
+          return;
+        }
+        paymentamount = amount as number | string;
+      }
     }
+    const paymenttype = paymentType?.name ?? null;
     const loading = await presentWaiting(this.loadings);
-    await this.registerOrder(loading, paymentType.name, paymentamount);
+    const outcome = await this.sender.send({
+      registration: this.registrationRecord(paymenttype ?? '', paymentamount),
+      amounts: { subtotal: this.subtotal(), shippingcost: this.isdelivery() ? this.shippingcost() : 0 },
+      card: paymenttype === PAYMENT_CREDIT_CARD_MP,
+      paymenttype,
+      cardInfo: this.cartService.getPaymentCardInfo(),
+      entity: this.entity as Entity,
+      user: this.user as SessionUser,
+    });
+    await loading.dismiss();
+    await this.tell(outcome);
+  }
+
+  /** What the customer learns of a send. */
+  private async tell(outcome: SendOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'finished':
+        return this.finishOrderOK();
+      case 'registration-failed':
+      case 'payment-failed':
+        return this.dialog.alert(RETRY_MESSAGE);
+      case 'registered-without-order':
+        return this.dialog.alert(NO_REGISTERED_ORDER_MESSAGE);
+      case 'payment-refused':
+        return this.dialog.alert(outcome.message || RETRY_MESSAGE);
+      case 'payment-unknown':
+        return this.dialog.alert(paymentUnknownMessage(outcome.idorder));
+      case 'awaits-card':
+        this.markMissing(this.paymentMissing, this.paymentRow());
+        return this.dialog.alert(awaitsCardMessage(outcome.idorder));
+      case 'choose-card-again':
+        this.markMissing(this.paymentMissing, this.paymentRow());
+        return this.dialog.alert(CHOOSE_CARD_AGAIN_MESSAGE);
+      case 'canceled':
+        return this.dialog.alert(orderCanceledMessage(outcome.idorder, outcome.reason));
+      case 'busy':
+        return;
+    }
   }
 
   private markMissing(mark: ReturnType<typeof signal<boolean>>, row: ElementRef<HTMLElement> | undefined): void {
@@ -355,97 +391,8 @@ export class CheckoutPage implements OnInit {
     };
   }
 
-  private async registerOrder(
-    loading: HTMLIonLoadingElement,
-    paymenttype: string,
-    paymentamount: number | string,
-  ): Promise<void> {
-    if (this.registrationInDoubt.pending && (await this.finishStoredOrder(loading))) {
-      return;
-    }
-    let answer;
-    try {
-      answer = await this.orderApi.registerOrder(this.registrationRecord(paymenttype, paymentamount));
-    } catch (failure) {
-      if (mayHaveBeenStored(failure)) {
-        this.registrationInDoubt.markInDoubt();
-      }
-      await loading.dismiss();
-      await this.dialog.alert(RETRY_MESSAGE);
-      return;
-    }
-    if (answer.success !== true && answer.success !== 1) {
-      await loading.dismiss();
-      await this.dialog.alert(RETRY_MESSAGE);
-      return;
-    }
-    this.rememberSent(answer.data);
-    if (this.paymentwithcard && answer.data) {
-      this.orderInserted = answer.data;
-      await this.generatePayment(loading, answer.data);
-      return;
-    }
-    await loading.dismiss();
-    await this.finishOrderOK();
-  }
-
-  /**
-   * The last registration went out but its answer never came. When the backend stored it after all, this order is
-   * not registered again: it is paid (card) or finished as it is. Answers whether it was found.
-   */
-  private async finishStoredOrder(loading: HTMLIonLoadingElement): Promise<boolean> {
-    const stored = await this.registrationInDoubt.storedOrder(this.userid ?? 0, this.entity?.name ?? '', this.total());
-    if (stored === null) {
-      return false;
-    }
-    this.rememberSent(stored);
-    if (this.paymentwithcard) {
-      this.orderInserted = { ...stored };
-      await this.generatePayment(loading, this.orderInserted);
-    } else {
-      await loading.dismiss();
-      await this.finishOrderOK();
-    }
-    return true;
-  }
-
-  /** Keeps the lines of a registered order on this device, so that the customer can order them again. */
-  private rememberSent(order: { idorder?: unknown } | null | undefined): void {
-    const idorder = Number(order?.idorder);
-    if (this.entity && Number.isFinite(idorder)) {
-      void this.sentOrders.remember({ identity: this.entity.identity, idorder, detail: this.cart.detail });
-    }
-  }
-
-  /** Asks the backend to charge the card token now in the order, for the registered order. */
-  private async generatePayment(loading: HTMLIonLoadingElement, order: RegisteredOrder): Promise<void> {
-    let answer;
-    try {
-      answer = await this.orderApi.paymentOrder({
-        identity: this.entity?.identity ?? 0,
-        user: this.user as SessionUser,
-        order,
-        fromapp: this.fromapp,
-        paymenttype: this.cartService.getPaymentType()?.name ?? '',
-        paymentcardinfo: this.cartService.getPaymentCardInfo(),
-        totalamount: this.total(),
-      });
-    } catch {
-      await loading.dismiss();
-      await this.dialog.alert(RETRY_MESSAGE);
-      return;
-    }
-    await loading.dismiss();
-    if (answer.success === true || answer.success === 1) {
-      await this.finishOrderOK();
-    } else {
-      await this.dialog.alert(answer.message ?? RETRY_MESSAGE);
-    }
-  }
-
   /** The order is in: a new empty order for the same store, the confirmation, and back to the root screen. */
   private async finishOrderOK(): Promise<void> {
-    this.orderInserted = undefined;
     if (this.entity) {
       this.cartService.initCart(this.entity);
     }

@@ -31,6 +31,7 @@ async function openCards(cards: Card[] = [visa, local]) {
   const setKey = vi.spyOn(sdk, 'setPublishableKey');
   const createToken = vi.spyOn(sdk, 'createToken');
   // Root, tabs, cart, checkout and this screen.
+  bed.navigation.screenPlace = 4;
   vi.spyOn(bed.navigation, 'length').mockResolvedValue(5);
   const screen = await createScreen(PaymentMercadoCardsPage, bed, { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' });
   const load = screen.http.expectOne((request) => request.url.endsWith('/api/v1/users/cards/retrieve'));
@@ -162,6 +163,41 @@ describe('PaymentMercadoCardsPage', () => {
     await vi.waitFor(() => expect(bed.navigation.calls.at(-2)?.page).toBe(PaymentMercadoPage), lazyPageWait);
     expect(bed.navigation.calls.slice(-2)).toEqual([
       { action: 'push', page: PaymentMercadoPage, params: { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' } },
+      { action: 'removeIndex', index: 4 },
+    ]);
+  });
+
+  const formOpenings = (bed: { navigation: { calls: { action: string; index?: number }[] } }) =>
+    bed.navigation.calls.filter((call) => call.action === 'push' || call.action === 'removeIndex');
+
+  it('a double tap on "+" opens one form, in this screen\'s place', async () => {
+    const bed = await openCards();
+    const add = bed.element.querySelector<HTMLElement>('.cards-add')!;
+    add.click();
+    add.click();
+    await vi.waitFor(() => expect(formOpenings(bed)).toHaveLength(2), lazyPageWait);
+    await settle();
+    expect(formOpenings(bed)).toMatchObject([
+      { action: 'push', page: PaymentMercadoPage },
+      { action: 'removeIndex', index: 4 },
+    ]);
+  });
+
+  it('an empty card list that comes after "+" opened the form removes nothing more', async () => {
+    const bed = configureCheckout();
+    bed.navigation.screenPlace = 4;
+    const length = vi.spyOn(bed.navigation, 'length').mockResolvedValue(5);
+    const screen = await createScreen(PaymentMercadoCardsPage, bed, { paymentypeselected: 'PAYMENT-CREDIT-CARD-MP' });
+    // The customer closed the waiting overlay with a tap beside it and tapped "+".
+    await tap(screen, '.cards-add');
+    await vi.waitFor(() => expect(formOpenings(screen)).toHaveLength(2), lazyPageWait);
+    // The form is on top now, in the place this screen had.
+    length.mockResolvedValue(5);
+    const load = screen.http.expectOne((request) => request.url.endsWith('/api/v1/users/cards/retrieve'));
+    await answer(screen, load, { success: true, data: [] });
+    await settle();
+    expect(formOpenings(screen)).toMatchObject([
+      { action: 'push', page: PaymentMercadoPage },
       { action: 'removeIndex', index: 4 },
     ]);
   });

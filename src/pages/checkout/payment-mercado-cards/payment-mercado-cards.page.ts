@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -69,12 +69,15 @@ export class PaymentMercadoCardsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private identity = 0;
   private user: SessionUser | null = null;
   protected readonly cards = signal<Card[]>([]);
   private cardselected: Card | undefined;
   private securitycode = '';
+  /** Set once the new-card form is opened: it takes this screen's place, so it is opened once. */
+  private addCardOpened = false;
 
   constructor() {
     addIcons({ add, trash });
@@ -201,9 +204,19 @@ export class PaymentMercadoCardsPage implements OnInit {
     void this.goToAddCardPage();
   }
 
-  /** The new-card form takes this screen's place, so that going back from it leads to the checkout. */
+  /**
+   * The new-card form takes this screen's place, so that going back from it leads to the checkout. The place is this
+   * screen's own, whatever is on top of it then; a second call (a double tap, a late empty card list) does nothing.
+   */
   private async goToAddCardPage(): Promise<void> {
-    const place = (await this.navigation.length()) - 1;
+    if (this.addCardOpened) {
+      return;
+    }
+    this.addCardOpened = true;
+    const place = await this.navigation.placeOf(this.host.nativeElement);
+    if (place < 0) {
+      return;
+    }
     await this.navigation.push(paymentMercadoPage, { paymentypeselected: this.paymentypeselected() });
     await this.navigation.removeIndex(place);
   }

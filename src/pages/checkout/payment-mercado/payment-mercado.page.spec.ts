@@ -147,6 +147,19 @@ describe('PaymentMercadoPage', () => {
     expect(bed.overlays.openLoadings()).toBe(0);
   });
 
+  it('keeps the digits as typed: a security code and a document number that start with 0 pay', async () => {
+    const bed = await openForm();
+    await fillValid(bed);
+    await type(bed, 'identificationNumber', '01234567');
+    await type(bed, 'securityCode', '012');
+    await submit(bed);
+    expect(advice(bed)).toEqual([]);
+    expect(bed.createToken).toHaveBeenCalledWith(
+      expect.objectContaining({ cardNumber: '4509953566233704', securityCode: '012', docNumber: '01234567' }),
+    );
+    expect(bed.ordering.cartService.getPaymentType()?.name).toBe('PAYMENT-CREDIT-CARD-MP');
+  });
+
   it('lets a card without security code pass without one', async () => {
     const bed = await openForm();
     await fillValid(bed);
