@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
+import regexp from 'eslint-plugin-regexp';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -61,6 +62,16 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // A pattern whose parts can take the same characters backtracks for a time that grows with the square of the
+    // text (or worse): one long request or one long typed text would hold the whole server or screen meanwhile.
+    files: ['src/**/*.ts', 'demo-server/**/*.ts'],
+    plugins: { regexp },
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'regexp/no-super-linear-move': 'error',
     },
   },
   {

@@ -108,12 +108,19 @@ export function readTimeZone(text: string): string {
 function readOrigins(text: string): string[] {
   return text
     .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .map((origin) => withoutTrailingSlashes(origin.trim()))
     .filter((origin) => origin !== '');
 }
 
 function readPublicUrl(text: string): string {
   const url = new URL(text);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http(s) address.');
-  return text.replace(/\/+$/, '');
+  return withoutTrailingSlashes(text);
+}
+
+/** "http://host/" → "http://host"; read from the end, so a long run of slashes costs one pass. */
+function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
 }

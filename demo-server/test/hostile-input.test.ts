@@ -149,7 +149,7 @@ async function linesLoggedDuring(attack: () => Promise<unknown>, until = (lines:
   return logLines.slice(first);
 }
 
-const isShortLine = (text: string) => text.length <= MAX_LOG_LINE_LENGTH && !/[\r\n]|\n\s+at /.test(text);
+const isShortLine = (text: string) => text.length <= MAX_LOG_LINE_LENGTH && !/[\r\n]/.test(text);
 
 const badTarget = (target: string) => async () => {
   const lines = await linesLoggedDuring(async () => {
@@ -223,7 +223,7 @@ describe('the server under hostile input', () => {
         const email = `ana@${'x'.repeat(500 * 1024)}.com`;
         const lines = await linesLoggedDuring(
           () => server.post('/api/v1/users/recovery-password', { email, idgroup: 5 }),
-          (lines) => lines.some((text) => text.startsWith('Password recovery')),
+          (lines) => lines.some((text) => text.startsWith('POST /api/v1/users/recovery-password')),
         );
         for (const text of lines) expect(text.length).toBeLessThanOrEqual(MAX_LOG_LINE_LENGTH);
       },
@@ -282,6 +282,25 @@ describe('the server under hostile input', () => {
       run: () => refusedOrder(() => ({ paymentamount: '1e308' }), /"paymentamount" debe ser un importe entre 0 y/),
     },
     {
+      // A number pattern that could read the digits two ways took seconds over such a text, and held every request.
+      attack: 'a cash amount of 20,000 digits and a letter',
+      run: () =>
+        refusedOrder(
+          () => ({ paymentamount: `${'1'.repeat(20_000)}x` }),
+          /^El dato "paymentamount" admite hasta 20 caracteres\.$/,
+        ),
+    },
+    {
+      attack: 'a registration e-mail of 20,000 dots',
+      run: async () => {
+        const email = `ana@${'.'.repeat(20_000)}@`;
+        const body = { name: 'Ana', lastname: 'Pérez', email, password: 'secreto123', idgroup: 5 };
+        const answer = await server.post('/api/v1/users/register', body);
+        expect(answer.status).toBe(400);
+        expect(answer.json.message).toBe('El dato "email" admite hasta 254 caracteres.');
+      },
+    },
+    {
       attack: 'a lone surrogate in the order notes',
       run: () => refusedOrder(() => ({ notes: 'Sin cebolla \ud800' }), /"notes" no es un texto Unicode válido/),
     },
@@ -304,7 +323,7 @@ describe('the server under hostile input', () => {
     },
     { attack: 'a Basic credential with characters after its padding', run: basicHeader(`${CREDENTIAL_BASE64}AAAA`) },
     { attack: 'a Basic credential with a second padding', run: basicHeader(`${CREDENTIAL_BASE64}=`) },
-    { attack: 'a Basic credential without its padding', run: basicHeader(CREDENTIAL_BASE64.replace(/=+$/, '')) },
+    { attack: 'a Basic credential without its padding', run: basicHeader(CREDENTIAL_BASE64.replace(/=/g, '')) },
   ])('$attack', async ({ run }) => {
     await run();
   });

@@ -37,7 +37,7 @@ export function parseZonePolygon(text: string | null | undefined): GeoPoint[] {
 
 function decimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) {
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) {
     return null;
   }
   return Number(trimmed);

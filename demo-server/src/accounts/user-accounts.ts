@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { firstRow, insertRow, changeRows } from '../db/database.ts';
 import { UNMATCHABLE_HASH, hashPassword, hashPasswordSync, verifyPassword } from './password-hash.ts';
 import { logValue } from '../http/log-line.ts';
+import { TEXT_LIMITS } from '../http/text-limits.ts';
 
 export interface UserRecord {
   id: number;
@@ -27,7 +28,11 @@ export const ACCOUNT_MESSAGES = {
 };
 
 export const MIN_PASSWORD_LENGTH = 5;
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/**
+ * Something, an at sign, and a domain of dot-separated names whose last has two characters or more. No two parts of
+ * the pattern can take the same character, so a long text is read once; its length is checked before in any case.
+ */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
 /** E-mails are unique per group whatever their letter case or surrounding blanks. */
 export function emailKey(email: string): string {
@@ -62,7 +67,8 @@ function toUser(row: UserRow): UserRecord {
 
 export async function registerUser(db: DatabaseSync, registration: Registration): Promise<Outcome<UserRecord>> {
   const email = registration.email.trim();
-  if (!EMAIL_SHAPE.test(email)) return { ok: false, message: ACCOUNT_MESSAGES.invalidEmail };
+  if (email.length > TEXT_LIMITS.email || !EMAIL_SHAPE.test(email))
+    return { ok: false, message: ACCOUNT_MESSAGES.invalidEmail };
   if (registration.password.length < MIN_PASSWORD_LENGTH) return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
   if (!groupExists(db, registration.idgroup)) return { ok: false, message: ACCOUNT_MESSAGES.unknownGroup };
   const taken = () =>

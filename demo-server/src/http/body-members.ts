@@ -1,4 +1,5 @@
 import { badRequest } from './api-reply.ts';
+import { textLimit } from './text-limits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -48,7 +49,16 @@ export class BodyMembers {
     const value = this.value(name);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') this.wrongType(name, 'un texto');
-    return this.wellFormed(name, value);
+    return this.wellFormed(name, this.withinLimit(name, value));
+  }
+
+  /** Refuses a text longer than its member's limit, before anything reads its content. */
+  private withinLimit(name: string, value: string): string {
+    const limit = textLimit(name);
+    if (limit !== undefined && value.length > limit) {
+      throw badRequest(`El dato "${this.label(name)}" admite hasta ${limit} caracteres.`);
+    }
+    return value;
   }
 
   /**
@@ -64,9 +74,9 @@ export class BodyMembers {
   optionalTextOrNumber(name: string): string | undefined {
     const value = this.value(name);
     if (value === undefined) return undefined;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (typeof value === 'number' && Number.isFinite(value)) return this.withinLimit(name, String(value));
     if (typeof value !== 'string') this.wrongType(name, 'un texto');
-    return this.wellFormed(name, value);
+    return this.wellFormed(name, this.withinLimit(name, value));
   }
 
   textOrNumber(name: string): string {

@@ -207,12 +207,15 @@ export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): O
   return registration;
 }
 
+/** A decimal number as typed: "12", "12.", "12.5", ".5", "1e3"; each character can be read one way only. */
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+
 /** The cash amount "as typed in": a text kept as it is, but one that reads as a number must be a sane amount. */
 function readPaymentAmount(members: BodyMembers): string | null {
   const amount = members.optionalTextOrNumber('paymentamount');
   if (amount === undefined) return null;
   const typed = amount.trim().replace(',', '.');
-  if (/^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i.test(typed)) checkAmount(Number(typed), 'paymentamount', MAX_AMOUNT);
+  if (DECIMAL_NUMBER.test(typed)) checkAmount(Number(typed), 'paymentamount', MAX_AMOUNT);
   return amount;
 }
 

@@ -32,7 +32,7 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
   const check = checkAppConfig(raw, source);
   if (!check.ok) throw new AppConfigError(check.problems[0]);
   const { group, environment, platform = {}, links = {}, maps = {} } = check.file;
-  const namehost = environment.namehost.replace(/\/+$/, '');
+  const namehost = withoutTrailingSlashes(environment.namehost);
   return {
     group: { ...group, theme: resolveTheme(group.theme) },
     environment: {
@@ -48,4 +48,11 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
     },
     maps: { apiKey: maps.apiKey ?? '', gazetteer: maps.gazetteer || 'assets/demo-gazetteer.json' },
   };
+}
+
+/** "https://host/" → "https://host"; read from the end, so a long run of slashes costs one pass. */
+function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
 }

@@ -67,8 +67,12 @@ function parseSearchText(input: string): { street: string; number: string; city:
   const comma = input.lastIndexOf(',');
   const address = (comma >= 0 ? input.slice(0, comma) : input).trim();
   const city = comma >= 0 ? input.slice(comma + 1) : '';
-  const match = /^(.*?)\s*(\d+)$/.exec(address);
-  return match ? { street: match[1], number: match[2], city } : { street: address, number: '', city };
+  // The number is the run of digits at the end; read backwards, so a long text costs one pass.
+  let digits = address.length;
+  while (digits > 0 && address[digits - 1] >= '0' && address[digits - 1] <= '9') digits--;
+  return digits < address.length
+    ? { street: address.slice(0, digits).trimEnd(), number: address.slice(digits), city }
+    : { street: address, number: '', city };
 }
 
 function countryName(countrycode: string): string {
