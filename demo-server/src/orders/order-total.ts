@@ -1,19 +1,15 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { allRows, firstRow } from '../db/database.ts';
+import { firstRow } from '../db/database.ts';
 import type { OrderLine, OrderRegistration } from './order-registration.ts';
 import { orderShippingCost, roundMoney } from './order-registration.ts';
-import { couponRefusal } from './coupon-uses.ts';
+import { computeOrderDiscounts, type PricedLine } from './order-discounts.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
-import type { DiscountRow } from '../records/discount-records.ts';
 
 /** How far the total an order carries may be from the backend's own, for the client's rounding. */
 export const TOTAL_TOLERANCE = 0.01;
 
 export const TOTAL_MESSAGES = {
   unknownOption: (line: number) => `El producto de la línea ${line + 1} tiene una opción que no le pertenece.`,
-  unknownDiscount: (description: string) => `El descuento "${description}" no es un descuento del local.`,
-  notApplicable: (description: string) => `El descuento "${description}" no corresponde a este pedido.`,
-  twoExclusive: 'El pedido tiene más de un descuento no acumulable.',
   differs: (total: number) =>
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
@@ -63,44 +59,9 @@ function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: n
   return { idproduct: line.idproduct, amount: line.quantity * (base + options) };
 }
 
-function entries(condition: string | null): string[] | null {
-  return condition === null || condition === 'ALL' ? null : condition.split(';');
-}
-
-/** The amount a discount takes off these lines; 0 when its conditions that the order shows do not hold. */
-function discountAmount(
-  discount: DiscountRow,
-  order: OrderRegistration,
-  subtotal: number,
-  lines: PricedLine[],
-): number {
-  if (discount.amountmin !== null && discount.amountmin > 0 && !(subtotal > discount.amountmin)) return 0;
-  const payments = entries(discount.conditionspayments);
-  if (payments && !payments.includes(order.paymenttype)) return 0;
-  const services = entries(discount.conditionstypeorder);
-  if (services && !services.includes(order.delivery ? 'DELIVERY' : 'TAKE-AWAY')) return 0;
-  const items = entries(discount.conditionsitems);
-  const itemAmount = items
-    ? lines.filter((line) => items.includes(String(line.idproduct))).reduce((sum, line) => sum + line.amount, 0)
-    : 0;
-  if (items && !(itemAmount * discount.percentage > 0)) return 0;
-  switch (discount.discounttype) {
-    case 'PERC_CART':
-      return (subtotal * discount.percentage) / 100;
-    case 'PERMANENT_CART':
-      return discount.percentage;
-    case 'PERC_ITEM':
-      return (itemAmount * discount.percentage) / 100;
-    default:
-      return 0;
-  }
-}
-
 /**
  * The order's total from the store's data: each line priced from the products and options tables, the delivery
- * zone's shipping cost, and each discount line recomputed from the store's discount (which must be the store's,
- * apply to this order, and, for a coupon, still be usable by the user). The time-slot and customer conditions are
- * not visible in the body, so they are not checked here.
+ * zone's shipping cost, and each discount line recomputed from the store's discount (`computeOrderDiscounts`).
  */
 export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, today: WallTime): OrderTotal {
   const lines: PricedLine[] = [];
@@ -111,34 +72,14 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
   }
   const subtotal = lines.reduce((sum, line) => sum + line.amount, 0);
   const shippingcost = orderShippingCost(db, order);
-  const storeDiscounts = new Map(
-    allRows<DiscountRow>(db, 'SELECT * FROM discounts WHERE identity = ?', order.identity).map((row) => [
-      row.identitydiscount,
-      row,
-    ]),
-  );
-  let discounted = 0;
-  let exclusive = 0;
-  const coupons: number[] = [];
-  for (const line of order.discounts) {
-    const discount = line.identitydiscount === null ? undefined : storeDiscounts.get(line.identitydiscount);
-    if (!discount) return { refusal: TOTAL_MESSAGES.unknownDiscount(line.description) };
-    if (discount.couponcode !== null) {
-      const refusal = couponRefusal(db, order.userid, discount.identitydiscount, discount.end_date, today);
-      if (refusal) return { refusal };
-      coupons.push(discount.identitydiscount);
-    } else if (discount.markpromoas === 'EXCLUSIVE' && ++exclusive > 1) {
-      return { refusal: TOTAL_MESSAGES.twoExclusive };
-    }
-    const amount = discountAmount(discount, order, subtotal, lines);
-    if (amount <= 0 && line.amount > 0) return { refusal: TOTAL_MESSAGES.notApplicable(line.description) };
-    discounted += amount;
-  }
+  const computed = computeOrderDiscounts(db, order, subtotal, lines, today);
+  if ('refusal' in computed) return computed;
+  const discounted = computed.discounts.reduce((sum, discount) => sum + discount.amount, 0);
   return {
     total: roundMoney(subtotal + shippingcost - discounted),
     subtotal: roundMoney(subtotal),
     shippingcost,
-    coupons,
+    coupons: computed.coupons,
   };
 }
 

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
+
+// Orders that are well formed but that a store would not take, one row each, with the store's answer.
+
+let server: TestServer;
+/** Products by store and name, with the section they are listed in. */
+let products: Record<string, { idproduct: number; idsection: number; price: number }>;
+/** Coupons of store 501 by code. */
+let coupons: Record<string, { identitydiscount: number; description: string }>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  products = {};
+  for (const identity of [501, 503, 504]) {
+    const store = (await server.get(`/api/v1/entities/${identity}`)).json.data;
+    for (const section of store.entitysections) {
+      for (const product of section.sectionproducts) {
+        products[`${identity}:${product.name}`] = { ...product, idsection: section.idproductsection };
+      }
+    }
+  }
+  coupons = {};
+  const someone = await registerUser(server);
+  for (const code of ['BIENVENIDA10', 'DESCUENTO500']) {
+    const answer = await server.post('/api/v1/discounts/validate', {
+      userid: someone.id,
+      identity: 501,
+      couponcode: code,
+    });
+    coupons[code] = answer.json.data.discount;
+  }
+});
+afterAll(() => server.close());
+
+/** A cart line of a product without option groups, as the app builds it. */
+function line(identity: number, name: string, quantity: number) {
+  const product = products[`${identity}:${name}`];
+  return {
+    idorderdetail: null,
+    idproduct: product.idproduct,
+    nameproduct: name,
+    orderdetailgroups: [],
+    idsection: product.idsection,
+    namesection: 'Sección',
+    quantity,
+    price: product.price,
+    note: '',
+    totaloption: 0,
+  };
+}
+
+const discountLine = (identitydiscount: number, description: string, amount: number) => ({
+  idorderdiscount: null,
+  identitydiscount,
+  iduserdiscountcoupon: null,
+  description,
+  amount,
+});
+
+/** The same discount line `times` times over. */
+const repeated = (times: number, identitydiscount: number, description: string, amount: number) =>
+  JSON.stringify(Array.from({ length: times }, () => discountLine(identitydiscount, description, amount)));
+
+/** A take-away order at 501 of three portions of fries with cheddar (3 × 7900 = 23700), paid in cash. */
+function order(userid: number, changes: Record<string, unknown> = {}) {
+  return {
+    identity: 501,
+    userid,
+    deliverydateestimated: 'Lo antes posible',
+    detail: JSON.stringify([line(501, 'Papas fritas con cheddar', 3)]),
+    delivery: false,
+    paymenttype: 'PAYMENT-CASH',
+    paymentamount: '25000',
+    discounts: '[]',
+    preorder: false,
+    phone: '3515550000',
+    totalamount: 23700,
+    ...changes,
+  };
+}
+
+const history = async (iduser: number) =>
+  (await server.post('/api/v1/users/groups/orders', { iduser, idgroup: 5, start: 0, limit: 10 })).json.data;
+
+interface Rule {
+  rule: string;
+  /** The changes to the order body; a function when they depend on the catalogue or on the customer. */
+  changes: (userid: number) => Record<string, unknown> | Promise<Record<string, unknown>>;
+  message: string;
+}
+
+describe('the store refuses an order that breaks its rules, and stores nothing', () => {
+  it.each<Rule>([
+    {
+      rule: 'ten copies of the cash discount, which would make the order free',
+      changes: () => ({ discounts: repeated(10, 1, '10% pagando en efectivo', 2370), totalamount: 0 }),
+      message: 'El descuento "10% pagando en efectivo" se aplica una sola vez por pedido.',
+    },
+    {
+      rule: 'ten copies of a coupon on a card order',
+      changes: () => {
+        const { identitydiscount, description } = coupons.BIENVENIDA10;
+        return {
+          paymenttype: 'PAYMENT-CREDIT-CARD-MP',
+          paymentamount: 0,
+          discounts: repeated(10, identitydiscount, description, 2370),
+          totalamount: 0,
+        };
+      },
+      message: 'El descuento "Cupón de bienvenida 10%" se aplica una sola vez por pedido.',
+    },
+    {
+      rule: 'five copies of a fixed-amount coupon',
+      changes: () => {
+        const { identitydiscount, description } = coupons.DESCUENTO500;
+        return {
+          paymenttype: 'PAYMENT-WITH-POSNET',
+          paymentamount: 0,
+          discounts: repeated(5, identitydiscount, description, 500),
+          totalamount: 23700 - 2500,
+        };
+      },
+      message: 'El descuento "Cupón $500 de descuento" se aplica una sola vez por pedido.',
+    },
+  ])('$rule', async ({ changes, message }) => {
+    const user = await registerUser(server);
+    const answer = await server.post('/api/v1/orders', order(user.id, await changes(user.id)));
+    expect(answer.json).toEqual({ success: false, message, data: null });
+    expect(await history(user.id)).toEqual([]);
+  });
+
+  it('takes the order the app sends, each discount once', async () => {
+    const user = await registerUser(server);
+    const { identitydiscount, description } = coupons.BIENVENIDA10;
+    const discounts = [
+      discountLine(1, '10% pagando en efectivo', 2370),
+      discountLine(identitydiscount, description, 2370),
+    ];
+    const answer = await server.post(
+      '/api/v1/orders',
+      order(user.id, { discounts: JSON.stringify(discounts), totalamount: 23700 - 2 * 2370 }),
+    );
+    expect(answer.json).toMatchObject({ success: true, data: { subtotal: 23700, totalamount: 18960 } });
+  });
+});
