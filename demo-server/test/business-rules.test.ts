@@ -10,7 +10,7 @@ let products: Record<string, { idproduct: number; idsection: number; price: numb
 let coupons: Record<string, { identitydiscount: number; description: string }>;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ faults: true });
   products = {};
   for (const identity of [501, 503, 504]) {
     const store = (await server.get(`/api/v1/entities/${identity}`)).json.data;
@@ -142,5 +142,47 @@ describe('the store refuses an order that breaks its rules, and stores nothing',
       order(user.id, { discounts: JSON.stringify(discounts), totalamount: 23700 - 2 * 2370 }),
     );
     expect(answer.json).toMatchObject({ success: true, data: { subtotal: 23700, totalamount: 18960 } });
+  });
+});
+
+describe('a card payment', () => {
+  const cardOrder = async (userid: number) =>
+    (await server.post('/api/v1/orders', order(userid, { paymenttype: 'PAYMENT-CREDIT-CARD-MP', paymentamount: 0 })))
+      .json.data;
+
+  let tokens = 0;
+  const pay = (user: { id: number; email: string }, registered: { totalamount: number }) =>
+    server.post('/api/v1/payment', {
+      order: registered,
+      user: { id: user.id, name: 'María', email: user.email, picture: '', typeLogin: 'SINGLE' },
+      identity: 501,
+      paymenttype: 'PAYMENT-CREDIT-CARD-MP',
+      paymentcardinfo: {
+        tokenId: `demo-APRO-${(++tokens).toString(16).padStart(16, '0')}3704`,
+        paymentTypeId: 'credit_card',
+        paymentMethodId: 'visa',
+        isNew: true,
+        customerId: null,
+      },
+      totalamount: registered.totalamount,
+    });
+
+  it.each([
+    { status: 'CANCELED', message: 'El pedido fue cancelado por el local: no se cobra.' },
+    { status: 'CONFIRMED', message: 'El local ya tomó el pedido: no se puede pagar en línea.' },
+  ])('is refused for an order the store has set $status, and charges nothing', async ({ status, message }) => {
+    const user = await registerUser(server);
+    const registered = await cardOrder(user.id);
+    await server.send('POST', '/__control/order-status', {
+      body: { idorder: registered.idorder, status },
+      authorization: null,
+    });
+    expect((await pay(user, registered)).json).toEqual({ success: false, message, data: null });
+    const cards = await server.post('/api/v1/users/cards/retrieve', {
+      user: { id: user.id, email: user.email },
+      email: user.email,
+      identity: 501,
+    });
+    expect(cards.json.data).toEqual([]);
   });
 });

@@ -35,6 +35,8 @@ export const PAYMENT_MESSAGES = {
   orderUnknown: 'El pedido indicado no existe.',
   notYours: 'El pedido no corresponde al usuario ni al local indicados.',
   notCard: 'El pedido no se paga con tarjeta online.',
+  canceled: 'El pedido fue cancelado por el local: no se cobra.',
+  notNew: 'El local ya tomó el pedido: no se puede pagar en línea.',
   amountDiffers: 'El importe a cobrar no coincide con el total del pedido.',
   tokenUnknown: 'El token de la tarjeta no es válido.',
   tokenUsed: 'El token de la tarjeta ya fue utilizado.',
@@ -59,6 +61,7 @@ interface OrderRow {
   identity: number;
   paymenttype: string;
   totalamount: number;
+  status: string;
   paid: number;
 }
 
@@ -75,15 +78,15 @@ function attempt(db: DatabaseSync, request: PaymentRequest, result: string, at: 
 }
 
 /**
- * Charges an order with a demo card token. The order must be the user's, at that store, payable online and not yet
- * paid, and the amount its own total; the token is used once, whatever its outcome. An order already paid is never
+ * Charges an order with a demo card token. The order must be the user's, at that store, payable online, new (neither
+ * confirmed nor cancelled by the store) and not yet paid, and the amount its own total; the token is used once, whatever its outcome. An order already paid is never
  * charged again: it answers success without a charge. A new card that pays is saved for the user and the store.
  */
 export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: string): PaymentResult {
   return inTransaction(db, () => {
     const order = firstRow<OrderRow>(
       db,
-      'SELECT userid, identity, paymenttype, totalamount, paid FROM orders WHERE idorder = ?',
+      'SELECT userid, identity, paymenttype, totalamount, status, paid FROM orders WHERE idorder = ?',
       request.idorder,
     );
     if (!order) return { success: false, message: PAYMENT_MESSAGES.orderUnknown };
@@ -91,6 +94,9 @@ export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: strin
       return { success: false, message: PAYMENT_MESSAGES.notYours };
     }
     if (order.paid) return { success: true, message: PAYMENT_MESSAGES.alreadyPaid };
+    // Only an order the store has not yet taken up is charged: never one it cancelled.
+    if (order.status === 'CANCELED') return { success: false, message: PAYMENT_MESSAGES.canceled };
+    if (order.status !== 'NEW') return { success: false, message: PAYMENT_MESSAGES.notNew };
     if (order.paymenttype !== 'PAYMENT-CREDIT-CARD-MP') return { success: false, message: PAYMENT_MESSAGES.notCard };
     if (Math.abs(order.totalamount - request.totalamount) > 0.005) {
       return { success: false, message: PAYMENT_MESSAGES.amountDiffers };
