@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { zoneContains } from '../src/orders/delivery-zone-rule.ts';
 import { demoGazetteer, GAZETTEER_FILE } from '../src/seed/gazetteer.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -63,6 +64,23 @@ describe('the gazetteer shipped with the app', () => {
         points.some((point) => zones.every((zone) => !contains(zone, point))),
         `a street point outside every zone of store ${store.identity}`,
       ).toBe(true);
+    }
+  });
+
+  it.each([5, 6, 7])("places every street point of group %i's stores in the zones the app would", async (idgroup) => {
+    const group = await data(`/api/v2/groups/${idgroup}`);
+    for (const summary of group.entities) {
+      const store = await data(`/api/v1/entities/${summary.identity}`);
+      const city = demoGazetteer().cities.find((candidate) => candidate.name === store.area.city.name)!;
+      for (const zone of store.entitydeliveryzones) {
+        const polygon = polygonOf(zone.polygondrawarray);
+        const vertices = polygon.map(([latitude, longitude]) => ({ latitude, longitude }));
+        for (const point of streetPoints(city)) {
+          expect(zoneContains(vertices, { latitude: point[0], longitude: point[1] }), `${point} in ${zone.name}`).toBe(
+            contains(polygon, point),
+          );
+        }
+      }
     }
   });
 });

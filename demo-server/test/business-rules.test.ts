@@ -83,6 +83,32 @@ function order(userid: number, changes: Record<string, unknown> = {}) {
 const history = async (iduser: number) =>
   (await server.post('/api/v1/users/groups/orders', { iduser, idgroup: 5, start: 0, limit: 10 })).json.data;
 
+/** Saves an address of the customer, at a street point of Córdoba or without a position; answers its id. */
+async function savedAddress(userid: number, position: [number, number] | null): Promise<number> {
+  const answer = await server.post('/api/v1/users/address', {
+    userid,
+    street: 'Av. Colón',
+    streetnumber: '2400',
+    ...(position ? { latitude: position[0], longitude: position[1] } : {}),
+  });
+  return answer.json.data.iduseraddress;
+}
+
+/** Street points of Córdoba against store 501's zones (free, $1200, $2500). */
+const FREE_ZONE: [number, number] = [-31.425, -64.188]; // Obispo Trejo 500
+const FAR_ZONE: [number, number] = [-31.4071, -64.2088]; // Av. Colón 2400, in the $2500 zone
+const OUTSIDE: [number, number] = [-31.3225, -64.2775]; // Av. Donato Álvarez 8000
+
+/** A delivery of the order to a new address of the customer, naming a zone and paying its shipping. */
+const delivery =
+  (position: [number, number] | null, zone: number | undefined, shipping: number) => async (userid: number) => ({
+    delivery: true,
+    iduseraddress: await savedAddress(userid, position),
+    identitydeliveryzone: zone,
+    phone: undefined,
+    totalamount: 23700 + shipping,
+  });
+
 interface Rule {
   rule: string;
   /** The changes to the order body; a function when they depend on the catalogue or on the customer. */
@@ -123,6 +149,26 @@ describe('the store refuses an order that breaks its rules, and stores nothing',
       },
       message: 'El descuento "Cupón $500 de descuento" se aplica una sola vez por pedido.',
     },
+    {
+      rule: 'a delivery that names no zone for an address in the $2500 zone',
+      changes: delivery(FAR_ZONE, undefined, 0),
+      message: 'La zona de entrega del pedido no es la de su dirección. Elegí la dirección de nuevo.',
+    },
+    {
+      rule: 'a delivery that names the free zone for an address in the $2500 zone',
+      changes: delivery(FAR_ZONE, 5011, 0),
+      message: 'La zona de entrega del pedido no es la de su dirección. Elegí la dirección de nuevo.',
+    },
+    {
+      rule: 'a delivery to an address outside every zone',
+      changes: delivery(OUTSIDE, 5013, 2500),
+      message: 'La dirección de entrega está fuera de las zonas de entrega del local.',
+    },
+    {
+      rule: 'a zone named for an address without a position',
+      changes: delivery(null, 5011, 0),
+      message: 'La zona de entrega del pedido no es la de su dirección. Elegí la dirección de nuevo.',
+    },
   ])('$rule', async ({ changes, message }) => {
     const user = await registerUser(server);
     const answer = await server.post('/api/v1/orders', order(user.id, await changes(user.id)));
@@ -142,6 +188,22 @@ describe('the store refuses an order that breaks its rules, and stores nothing',
       order(user.id, { discounts: JSON.stringify(discounts), totalamount: 23700 - 2 * 2370 }),
     );
     expect(answer.json).toMatchObject({ success: true, data: { subtotal: 23700, totalamount: 18960 } });
+  });
+
+  it.each([
+    { address: 'in the free zone', position: FREE_ZONE, zone: 5011, shipping: 0 },
+    { address: 'in the $2500 zone', position: FAR_ZONE, zone: 5013, shipping: 2500 },
+    { address: 'without a position', position: null, zone: undefined, shipping: 0 },
+  ])('takes a delivery to an address $address with its zone', async ({ position, zone, shipping }) => {
+    const user = await registerUser(server);
+    const answer = await server.post(
+      '/api/v1/orders',
+      order(user.id, await delivery(position, zone, shipping)(user.id)),
+    );
+    expect(answer.json).toMatchObject({
+      success: true,
+      data: { identitydeliveryzone: zone ?? null, shippingcost: shipping, totalamount: 23700 + shipping },
+    });
   });
 });
 

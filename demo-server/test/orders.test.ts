@@ -130,21 +130,22 @@ describe('order registration', () => {
     const user = await registerUser(server);
     const address = await server.post('/api/v1/users/address', {
       userid: user.id,
-      street: 'Obispo Trejo',
-      streetnumber: 1050,
+      // Av. Colón 1200, in the store's $1200 zone.
+      street: 'Av. Colón',
+      streetnumber: 1200,
       streetdpto: '3º B',
-      latitude: -31.428,
-      longitude: -64.188,
+      latitude: -31.4113,
+      longitude: -64.1964,
       identitydeliveryzone: 5012,
       areaname: 'Nueva Córdoba',
     });
-    expect(address.json.data).toMatchObject({ street: 'Obispo Trejo', streetnumber: '1050', floor: '3º B', depto: '' });
+    expect(address.json.data).toMatchObject({ street: 'Av. Colón', streetnumber: '1200', floor: '3º B', depto: '' });
     const order = await server.post(
       '/api/v1/orders',
       takeAwayOrder(user.id, {
         delivery: true,
         iduseraddress: address.json.data.iduseraddress,
-        addresscomplete: 'Obispo Trejo 1050 3º B',
+        addresscomplete: 'Av. Colón 1200 3º B',
         identitydeliveryzone: 5012,
         phone: undefined,
         totalamount: 28530 + 1200,
@@ -153,12 +154,12 @@ describe('order registration', () => {
     expect(order.json.data).toMatchObject({
       delivery: true,
       shippingcost: 1200,
-      addresscomplete: 'Obispo Trejo 1050 3º B',
+      addresscomplete: 'Av. Colón 1200 3º B',
     });
     const [entry] = await history(user.id);
     expect(entry).toMatchObject({
       delivery_type_description: 'DELIVERY',
-      client_or_address: 'Obispo Trejo 1050 3º B',
+      client_or_address: 'Av. Colón 1200 3º B',
       shippingcost: 1200,
     });
   });

@@ -6,6 +6,7 @@ import { orderDetailLines, orderHistory } from '../orders/order-history.ts';
 import { readOrderRegistration, storeOrder } from '../orders/order-registration.ts';
 import { couponRefusal } from '../orders/coupon-uses.ts';
 import { checkOrderTotal } from '../orders/order-total.ts';
+import { orderRuleRefusal } from '../orders/order-rules.ts';
 import { isSessionOf } from '../accounts/user-accounts.ts';
 import { chargeOrder } from '../payments/card-payments.ts';
 import { removeCard, savedCards } from '../payments/saved-cards.ts';
@@ -38,6 +39,11 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
   router
     .add('POST', '/api/v1/orders', async ({ body }) => {
       const registration = readOrderRegistration(db, await body());
+      const refusal = orderRuleRefusal(db, registration);
+      if (refusal) {
+        log(`Order for store ${registration.identity} refused: ${refusal}`);
+        return reply({ success: false, message: refusal, data: null });
+      }
       // A backend never trusts the amount a client sends: the total must be the store's own.
       const checked = checkOrderTotal(db, registration, context.clock.now());
       if ('refusal' in checked) {
