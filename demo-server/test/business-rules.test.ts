@@ -109,6 +109,18 @@ const delivery =
     totalamount: 23700 + shipping,
   });
 
+/** The order at store 504 (delivery only, cash or QR, open from 19:00: closed at the test's 13:10), to `address`. */
+const atNightStore = (changes: Record<string, unknown>) => async (userid: number) => ({
+  identity: 504,
+  detail: JSON.stringify([line(504, 'Papas fritas con cheddar', 3)]),
+  delivery: true,
+  iduseraddress: await savedAddress(userid, null),
+  phone: undefined,
+  preorder: true,
+  deliverydateestimated: '20:00',
+  ...changes,
+});
+
 interface Rule {
   rule: string;
   /** The changes to the order body; a function when they depend on the catalogue or on the customer. */
@@ -169,6 +181,36 @@ describe('the store refuses an order that breaks its rules, and stores nothing',
       changes: delivery(null, 5011, 0),
       message: 'La zona de entrega del pedido no es la de su dirección. Elegí la dirección de nuevo.',
     },
+    {
+      rule: 'a card order at a store without online payment',
+      changes: atNightStore({ paymenttype: 'PAYMENT-CREDIT-CARD-MP', paymentamount: 0 }),
+      message: 'El local no acepta la forma de pago "Pago Online.".',
+    },
+    {
+      rule: 'a card terminal order at a store without one',
+      changes: atNightStore({ paymenttype: 'PAYMENT-WITH-POSNET', paymentamount: 0 }),
+      message: 'El local no acepta la forma de pago "Posnet en la entrega.".',
+    },
+    {
+      rule: 'a take-away order at a delivery-only store',
+      changes: async (userid) => ({
+        ...(await atNightStore({})(userid)),
+        delivery: false,
+        iduseraddress: undefined,
+        phone: '351',
+      }),
+      message: 'El local no ofrece retiro en el local.',
+    },
+    {
+      rule: 'an order for as soon as possible while the store is closed',
+      changes: atNightStore({ preorder: false, deliverydateestimated: 'Lo antes posible' }),
+      message: 'El local está cerrado en este momento: elegí un horario para más tarde.',
+    },
+    {
+      rule: "an order under the store's minimum",
+      changes: () => ({ detail: JSON.stringify([line(501, 'Coca-Cola 1,5 L', 1)]), totalamount: 4200 }),
+      message: 'El monto minimo de compra es de $8000. Agregue más productos',
+    },
   ])('$rule', async ({ changes, message }) => {
     const user = await registerUser(server);
     const answer = await server.post('/api/v1/orders', order(user.id, await changes(user.id)));
@@ -188,6 +230,12 @@ describe('the store refuses an order that breaks its rules, and stores nothing',
       order(user.id, { discounts: JSON.stringify(discounts), totalamount: 23700 - 2 * 2370 }),
     );
     expect(answer.json).toMatchObject({ success: true, data: { subtotal: 23700, totalamount: 18960 } });
+  });
+
+  it('takes an order for later while the store is closed', async () => {
+    const user = await registerUser(server);
+    const answer = await server.post('/api/v1/orders', order(user.id, await atNightStore({})(user.id)));
+    expect(answer.json).toMatchObject({ success: true, data: { identity: 504, preorder: true, totalamount: 23700 } });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { registerUser as registerAccount } from '../src/accounts/user-accounts.t
 import { allRows, firstRow, openDatabase } from '../src/db/database.ts';
 import { BodyMembers } from '../src/http/body-members.ts';
 import { readOrderRegistration, storeOrder } from '../src/orders/order-registration.ts';
-import { checkOrderTotal } from '../src/orders/order-total.ts';
+import { checkOrder } from '../src/orders/order-rules.ts';
 import { parseWallTime } from '../src/schedule/wall-time.ts';
 import { seedDatabase } from '../src/seed/seed-database.ts';
 import { registerUser, startTestServer, WEDNESDAY_LUNCH, type TestServer } from './support/test-server.ts';
@@ -187,7 +187,7 @@ describe('a coupon use', () => {
       db,
       new BodyMembers(order(user, { discounts: JSON.stringify([line]), totalamount: 22500 })),
     );
-    const checked = checkOrderTotal(db, registration, parseWallTime(WEDNESDAY_LUNCH, 'America/Argentina/Cordoba')!);
+    const checked = checkOrder(db, registration, parseWallTime(WEDNESDAY_LUNCH, 'America/Argentina/Cordoba')!);
     expect(checked).toEqual({ coupons: [identitydiscount] });
     const coupons = 'coupons' in checked ? checked.coupons : [];
     const uses = () => allRows(db, 'SELECT userid, identitydiscount, idorder, used_at FROM user_coupon_uses');

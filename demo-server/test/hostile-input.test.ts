@@ -301,6 +301,14 @@ describe('the server under hostile input', () => {
       },
     },
     {
+      attack: 'a payment type the backend does not know',
+      run: () =>
+        refusedOrder(
+          () => ({ paymenttype: 'BITCOIN' }),
+          /^El dato "paymenttype" debe ser uno de: PAYMENT-CASH, PAYMENT-WITH-POSNET, PAYMENT-WITH-QR-MP, PAYMENT-CREDIT-CARD-MP\.$/,
+        ),
+    },
+    {
       attack: 'a lone surrogate in the order notes',
       run: () => refusedOrder(() => ({ notes: 'Sin cebolla \ud800' }), /"notes" no es un texto Unicode válido/),
     },

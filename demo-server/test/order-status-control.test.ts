@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 const control = (body: unknown) => server.send('POST', '/__control/order-status', { body, authorization: null });
 
-/** A take-away order of two waters, paid cash, as the app registers it; answers its id. */
+/** A take-away order of five waters (above the store's minimum), paid cash, as the app registers it; answers its id. */
 async function placeOrder(userid: number): Promise<number> {
   const detail = [
     {
@@ -26,7 +26,7 @@ async function placeOrder(userid: number): Promise<number> {
       orderdetailgroups: [],
       idsection: water.idsection,
       namesection: 'Bebidas',
-      quantity: 2,
+      quantity: 5,
       price: water.price,
       note: '',
       totaloption: 0,
@@ -43,7 +43,7 @@ async function placeOrder(userid: number): Promise<number> {
     discounts: '[]',
     preorder: false,
     phone: '3515550000',
-    totalamount: 2 * water.price,
+    totalamount: 5 * water.price,
   });
   if (answer.json?.success !== true) throw new Error(`Order not registered: ${answer.text}`);
   return answer.json.data.idorder;

@@ -45,6 +45,13 @@ export class BodyMembers {
     return value;
   }
 
+  /** A text that must be one of the given codes (a payment type). */
+  oneOf(name: string, codes: readonly string[]): string {
+    const value = this.text(name);
+    if (!codes.includes(value)) throw badRequest(`El dato "${this.label(name)}" debe ser uno de: ${codes.join(', ')}.`);
+    return value;
+  }
+
   optionalText(name: string): string | undefined {
     const value = this.value(name);
     if (value === undefined) return undefined;

@@ -4,6 +4,7 @@ import { firstRow, inTransaction, insertRow } from '../db/database.ts';
 import { badRequest } from '../http/api-reply.ts';
 import { checkAmount, recordsOf, type BodyMembers } from '../http/body-members.ts';
 import { storeRow } from '../records/store-records.ts';
+import { PAYMENT_CODES } from '../http/member-codes.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
 import { recordCouponUse } from './coupon-uses.ts';
 
@@ -173,7 +174,7 @@ export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): O
     lines,
     discounts,
     notes: members.optionalText('notes') ?? null,
-    paymenttype: members.text('paymenttype'),
+    paymenttype: members.oneOf('paymenttype', PAYMENT_CODES),
     paymentamount: readPaymentAmount(members),
     fromapp: members.optionalText('fromapp') ?? null,
     preorder: members.optionalFlag('preorder') ?? false,

@@ -1,14 +1,31 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { addressOfUser } from '../accounts/user-addresses.ts';
+import { storeRow } from '../records/store-records.ts';
+import type { WallTime } from '../schedule/wall-time.ts';
 import { deliveryZoneRefusal } from './delivery-zone-rule.ts';
 import type { OrderRegistration } from './order-registration.ts';
+import { computeOrderTotal, TOTAL_MESSAGES, TOTAL_TOLERANCE } from './order-total.ts';
+import { minimumRefusal, storeRuleRefusal } from './store-rules.ts';
 
 /**
- * Why the store would not take this order, or null when it would. The order has been read and its references
- * checked; these are the store's own rules, each in its own file, run in turn.
+ * Whether the store takes this order: why not, or the coupons among its discounts, which the order uses up. The order
+ * has been read and its references checked; these are the store's own rules, each in its own file, run in turn,
+ * and last the total, which must be the store's own (within a cent).
  */
-export function orderRuleRefusal(db: DatabaseSync, order: OrderRegistration): string | null {
-  return deliveryRefusal(db, order);
+export function checkOrder(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  now: WallTime,
+): { refusal: string } | { coupons: number[] } {
+  const refusal = deliveryRefusal(db, order) ?? storeRuleRefusal(db, order, now);
+  if (refusal) return { refusal };
+  const computed = computeOrderTotal(db, order, now);
+  if ('refusal' in computed) return computed;
+  const belowMinimum = minimumRefusal(storeRow(db, order.identity)!, computed.subtotal);
+  if (belowMinimum) return { refusal: belowMinimum };
+  return Math.abs(computed.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
+    ? { refusal: TOTAL_MESSAGES.differs(computed.total) }
+    : { coupons: computed.coupons };
 }
 
 function deliveryRefusal(db: DatabaseSync, order: OrderRegistration): string | null {

@@ -14,12 +14,6 @@ export const TOTAL_MESSAGES = {
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
 
-/** A priced line: the product's amount computed from the store's own prices. */
-interface PricedLine {
-  idproduct: number;
-  amount: number;
-}
-
 /**
  * The total the store computes for an order, with the coupons among its discounts, or why it cannot accept the
  * order's lines and discounts.
@@ -81,20 +75,4 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
     shippingcost,
     coupons: computed.coupons,
   };
-}
-
-/**
- * Why the order's total cannot be accepted, or, when it is the store's own (within a cent), the coupons among its
- * discounts, which the order uses up.
- */
-export function checkOrderTotal(
-  db: DatabaseSync,
-  order: OrderRegistration,
-  today: WallTime,
-): { refusal: string } | { coupons: number[] } {
-  const computed = computeOrderTotal(db, order, today);
-  if ('refusal' in computed) return computed;
-  return Math.abs(computed.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
-    ? { refusal: TOTAL_MESSAGES.differs(computed.total) }
-    : { coupons: computed.coupons };
 }

@@ -5,14 +5,14 @@ import type { Router } from '../http/router.ts';
 import { orderDetailLines, orderHistory } from '../orders/order-history.ts';
 import { readOrderRegistration, storeOrder } from '../orders/order-registration.ts';
 import { couponRefusal } from '../orders/coupon-uses.ts';
-import { checkOrderTotal } from '../orders/order-total.ts';
-import { orderRuleRefusal } from '../orders/order-rules.ts';
+import { checkOrder } from '../orders/order-rules.ts';
 import { isSessionOf } from '../accounts/user-accounts.ts';
 import { chargeOrder } from '../payments/card-payments.ts';
 import { removeCard, savedCards } from '../payments/saved-cards.ts';
 import type { BodyMembers } from '../http/body-members.ts';
 import { couponByCode } from '../records/discount-records.ts';
 import { formatLocalDateTime } from '../schedule/wall-time.ts';
+import { PAYMENT_CODES } from '../http/member-codes.ts';
 
 export const ORDER_MESSAGES = {
   registered: 'Pedido registrado.',
@@ -39,17 +39,10 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
   router
     .add('POST', '/api/v1/orders', async ({ body }) => {
       const registration = readOrderRegistration(db, await body());
-      const refusal = orderRuleRefusal(db, registration);
-      if (refusal) {
-        log(`Order for store ${registration.identity} refused: ${refusal}`);
-        return reply({ success: false, message: refusal, data: null });
-      }
-      // A backend never trusts the amount a client sends: the total must be the store's own.
-      const checked = checkOrderTotal(db, registration, context.clock.now());
+      // A backend never trusts what a client sends: the store's rules hold and the total is the store's own.
+      const checked = checkOrder(db, registration, context.clock.now());
       if ('refusal' in checked) {
-        log(
-          `Order for store ${registration.identity} refused: its total ${registration.totalamount} is not the store's.`,
-        );
+        log(`Order for store ${registration.identity} refused: ${checked.refusal}`);
         return reply({ success: false, message: checked.refusal, data: null });
       }
       const order = storeOrder(db, registration, now(), checked.coupons);
@@ -63,7 +56,7 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
       const idorder = members.record('order').integer('idorder');
       const userid = checkedUser(members.record('user'));
       const identity = members.integer('identity');
-      const paymenttype = members.text('paymenttype');
+      const paymenttype = members.oneOf('paymenttype', PAYMENT_CODES);
       const card = members.record('paymentcardinfo');
       const tokenId = card.text('tokenId');
       const paymentTypeId = card.text('paymentTypeId');
