@@ -296,3 +296,61 @@ describe('a card payment', () => {
     expect(cards.json.data).toEqual([]);
   });
 });
+
+describe('a stored order', () => {
+  it("keeps the store's figures, whatever figures the client sent with the right total", async () => {
+    const user = await registerUser(server);
+    const pizza = products['501:Pizza muzzarella'];
+    const groups = (await server.get(`/api/v1/products/${pizza.idproduct}/productoptiongroups`)).json.data.map(
+      (entry: { productoptiongroup: unknown }) => entry.productoptiongroup,
+    );
+    const option = (group: string, name: string) => {
+      const found = groups.find((candidate: { name: string }) => candidate.name === group);
+      const choice = found.productoptions.find((candidate: { name: string }) => candidate.name === name);
+      return {
+        idproductoptiongroup: found.idproductoptiongroup,
+        nameproductoptiongroup: group,
+        idproductoptiongrouptype: found.productoptiongrouptype.idproductoptiongrouptype,
+        grouptype: found.productoptiongrouptype.type,
+        orderdetailproductoptions: [
+          { idproductoption: choice.idproductoptions, nameoption: name, price: 1, quantity: 1, modifiedtotal: false },
+        ],
+      };
+    };
+    // Two pizzas (11500) with extra cheese (1800): 26600, less the cash discount of 2660.
+    const detail = [
+      {
+        ...line(501, 'Pizza muzzarella', 2),
+        nameproduct: 'Gratis',
+        price: 1,
+        totaloption: 0,
+        orderdetailgroups: [option('Tamaño', 'Grande (8 porciones)'), option('Agregados', 'Extra muzzarella')],
+      },
+    ];
+    const answer = await server.post(
+      '/api/v1/orders',
+      order(user.id, {
+        detail: JSON.stringify(detail),
+        discounts: JSON.stringify([discountLine(1, '10% pagando en efectivo', 1)]),
+        totalamount: 23940,
+      }),
+    );
+    expect(answer.json).toMatchObject({
+      success: true,
+      data: { subtotal: 26600, discountamount: 2660, totalamount: 23940 },
+    });
+    const [entry] = await history(user.id);
+    expect(entry).toMatchObject({
+      subtotalcalculated: 26600,
+      totalcalculated: 23940,
+      orderdiscounts: [{ description: '10% pagando en efectivo', amount: 2660 }],
+    });
+    const [stored] = (await server.get(`/api/v1/orders/${answer.json.data.idorder}/orderdetails`)).json.data;
+    expect(stored).toMatchObject({ price: 11500, totaloption: 1800 });
+    expect(
+      stored.orderdetailgroups.map((group: { orderdetailproductoptions: { price: number }[] }) =>
+        group.orderdetailproductoptions.map((chosen) => chosen.price),
+      ),
+    ).toEqual([[0], [1800]]);
+  });
+});

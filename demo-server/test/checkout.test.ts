@@ -188,17 +188,17 @@ describe('a coupon use', () => {
       new BodyMembers(order(user, { discounts: JSON.stringify([line]), totalamount: 22500 })),
     );
     const checked = checkOrder(db, registration, parseWallTime(WEDNESDAY_LUNCH, 'America/Argentina/Cordoba')!);
-    expect(checked).toEqual({ coupons: [identitydiscount] });
-    const coupons = 'coupons' in checked ? checked.coupons : [];
+    expect(checked).toMatchObject({ coupons: [identitydiscount] });
+    if ('refusal' in checked) throw new Error(checked.refusal);
     const uses = () => allRows(db, 'SELECT userid, identitydiscount, idorder, used_at FROM user_coupon_uses');
     const orders = () => allRows(db, 'SELECT idorder FROM orders WHERE userid = ?', user.id);
 
     // A use that cannot be written takes its order with it: neither is stored.
-    expect(() => storeOrder(db, registration, WEDNESDAY_LUNCH, [999_999])).toThrow();
+    expect(() => storeOrder(db, registration, WEDNESDAY_LUNCH, { ...checked, coupons: [999_999] })).toThrow();
     expect(orders()).toEqual([]);
     expect(uses()).toEqual([]);
 
-    const stored = storeOrder(db, registration, WEDNESDAY_LUNCH, coupons);
+    const stored = storeOrder(db, registration, WEDNESDAY_LUNCH, checked);
     expect(orders()).toEqual([{ idorder: stored.idorder }]);
     expect(uses()).toEqual([
       { userid: user.id, identitydiscount, idorder: stored.idorder, used_at: stored.register_date },

@@ -20,7 +20,7 @@ export interface PricedLine {
 
 /** One discount of the order as the store computes it. */
 export interface ComputedDiscount {
-  identitydiscount: number;
+  identitydiscount: number | null;
   amount: number;
 }
 

@@ -7,6 +7,7 @@ import { storeRow } from '../records/store-records.ts';
 import { PAYMENT_CODES } from '../http/member-codes.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
 import { recordCouponUse } from './coupon-uses.ts';
+import type { OrderFigures } from './order-total.ts';
 
 export interface OrderOption {
   idproductoption: number;
@@ -247,17 +248,16 @@ function shippingCostOf(db: DatabaseSync, identity: number, zone: number): numbe
 
 /**
  * Stores the order with its lines, option groups, options and discounts in one transaction, together with the
- * customer's use of the coupons among its discounts (`coupons`, as the total's check found them).
+ * customer's use of the coupons among its discounts. Every amount stored is the store's own (`figures`), never the
+ * client's: a line sent at price 1 is kept at the product's price.
  */
 export function storeOrder(
   db: DatabaseSync,
   order: OrderRegistration,
   registeredAt: string,
-  coupons: number[],
+  figures: OrderFigures,
 ): RegisteredOrder {
-  const subtotal = subtotalOf(order.lines);
-  const shippingcost = orderShippingCost(db, order);
-  const discountamount = roundMoney(order.discounts.reduce((sum, line) => sum + line.amount, 0));
+  const { subtotal, shippingcost, discountamount, total: totalamount } = figures;
   const idorder = inTransaction(db, () => {
     const id = insertRow(
       db,
@@ -281,10 +281,11 @@ export function storeOrder(
       order.phone,
       subtotal,
       shippingcost,
-      order.totalamount,
+      totalamount,
       registeredAt,
     );
     order.lines.forEach((line, linePosition) => {
+      const priced = figures.lines[linePosition];
       const iddetail = insertRow(
         db,
         `INSERT INTO order_details (idorder, position, idproduct, nameproduct, idsection, namesection, quantity, price,
@@ -297,9 +298,9 @@ export function storeOrder(
         line.idsection,
         line.namesection,
         line.quantity,
-        line.price,
+        priced.price,
         line.note,
-        line.totaloption,
+        priced.totaloption,
       );
       line.orderdetailgroups.forEach((group, groupPosition) => {
         const idgroup = insertRow(
@@ -324,7 +325,7 @@ export function storeOrder(
             optionPosition,
             option.idproductoption,
             option.nameoption,
-            option.price,
+            priced.optionPrices[groupPosition][optionPosition],
             option.quantity,
             option.modifiedtotal ? 1 : 0,
           ),
@@ -339,10 +340,11 @@ export function storeOrder(
         position,
         line.identitydiscount,
         line.description,
-        line.amount,
+        roundMoney(figures.discounts[position].amount),
       ),
     );
-    for (const identitydiscount of coupons) recordCouponUse(db, order.userid, identitydiscount, id, registeredAt);
+    for (const identitydiscount of figures.coupons)
+      recordCouponUse(db, order.userid, identitydiscount, id, registeredAt);
     return id;
   });
   return {
@@ -363,7 +365,7 @@ export function storeOrder(
     subtotal,
     shippingcost,
     discountamount,
-    totalamount: order.totalamount,
+    totalamount,
     status: 'NEW',
     paid: false,
     register_date: registeredAt,

@@ -4,28 +4,27 @@ import { storeRow } from '../records/store-records.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 import { deliveryZoneRefusal } from './delivery-zone-rule.ts';
 import type { OrderRegistration } from './order-registration.ts';
-import { computeOrderTotal, TOTAL_MESSAGES, TOTAL_TOLERANCE } from './order-total.ts';
+import { computeOrderFigures, TOTAL_MESSAGES, TOTAL_TOLERANCE, type OrderFigures } from './order-total.ts';
 import { minimumRefusal, storeRuleRefusal } from './store-rules.ts';
 
 /**
- * Whether the store takes this order: why not, or the coupons among its discounts, which the order uses up. The order
- * has been read and its references checked; these are the store's own rules, each in its own file, run in turn,
+ * Whether the store takes this order: why not, or its figures as the store computes them. The order has been read and its references checked; these are the store's own rules, each in its own file, run in turn,
  * and last the total, which must be the store's own (within a cent).
  */
 export function checkOrder(
   db: DatabaseSync,
   order: OrderRegistration,
   now: WallTime,
-): { refusal: string } | { coupons: number[] } {
+): { refusal: string } | OrderFigures {
   const refusal = deliveryRefusal(db, order) ?? storeRuleRefusal(db, order, now);
   if (refusal) return { refusal };
-  const computed = computeOrderTotal(db, order, now);
-  if ('refusal' in computed) return computed;
-  const belowMinimum = minimumRefusal(storeRow(db, order.identity)!, computed.subtotal);
+  const figures = computeOrderFigures(db, order, now);
+  if ('refusal' in figures) return figures;
+  const belowMinimum = minimumRefusal(storeRow(db, order.identity)!, figures.subtotal);
   if (belowMinimum) return { refusal: belowMinimum };
-  return Math.abs(computed.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
-    ? { refusal: TOTAL_MESSAGES.differs(computed.total) }
-    : { coupons: computed.coupons };
+  return Math.abs(figures.total - order.totalamount) > TOTAL_TOLERANCE + 1e-9
+    ? { refusal: TOTAL_MESSAGES.differs(figures.total) }
+    : figures;
 }
 
 function deliveryRefusal(db: DatabaseSync, order: OrderRegistration): string | null {

@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { firstRow } from '../db/database.ts';
 import type { OrderLine, OrderRegistration } from './order-registration.ts';
 import { orderShippingCost, roundMoney } from './order-registration.ts';
-import { computeOrderDiscounts, type PricedLine } from './order-discounts.ts';
+import { computeOrderDiscounts, type ComputedDiscount, type PricedLine } from './order-discounts.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 
 /** How far the total an order carries may be from the backend's own, for the client's rounding. */
@@ -14,18 +14,33 @@ export const TOTAL_MESSAGES = {
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
 
-/**
- * The total the store computes for an order, with the coupons among its discounts, or why it cannot accept the
- * order's lines and discounts.
- */
-export type OrderTotal =
-  { total: number; subtotal: number; shippingcost: number; coupons: number[] } | { refusal: string };
+/** A line priced from the store's products and options tables, with the figures the order stores for it. */
+export interface PricedOrderLine extends PricedLine {
+  /** The unit price: the product's, or a replacing option's. */
+  price: number;
+  /** Options per unit that add to the price. */
+  totaloption: number;
+  /** The store's price of each chosen option, group by group, in the line's order. */
+  optionPrices: number[][];
+}
+
+/** The figures of an order as the store computes them: these are stored, never the ones the client sent. */
+export interface OrderFigures {
+  lines: PricedOrderLine[];
+  discounts: ComputedDiscount[];
+  /** The coupons among the discounts, which the order uses up. */
+  coupons: number[];
+  subtotal: number;
+  shippingcost: number;
+  discountamount: number;
+  total: number;
+}
 
 /**
  * The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). The
  * reading of the order has already refused a product that is not the store's.
  */
-function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: number): PricedLine | string {
+function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: number): PricedOrderLine | string {
   const product = firstRow<{ price: number }>(
     db,
     'SELECT price FROM products WHERE idproduct = ? AND identity = ?',
@@ -34,7 +49,9 @@ function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: n
   )!;
   let base = product.price;
   let options = 0;
+  const optionPrices: number[][] = [];
   for (const group of line.orderdetailgroups) {
+    const prices: number[] = [];
     for (const option of group.orderdetailproductoptions) {
       const stored = firstRow<{ price: number; modifiedtotal: number }>(
         db,
@@ -45,20 +62,32 @@ function priceLine(db: DatabaseSync, identity: number, line: OrderLine, index: n
         line.idproduct,
       );
       if (!stored) return TOTAL_MESSAGES.unknownOption(index);
+      prices.push(stored.price);
       if (stored.price === 0) continue;
       if (stored.modifiedtotal) base = stored.price;
       else options += stored.price * option.quantity;
     }
+    optionPrices.push(prices);
   }
-  return { idproduct: line.idproduct, amount: line.quantity * (base + options) };
+  return {
+    idproduct: line.idproduct,
+    amount: line.quantity * (base + options),
+    price: base,
+    totaloption: options,
+    optionPrices,
+  };
 }
 
 /**
- * The order's total from the store's data: each line priced from the products and options tables, the delivery
+ * The order's figures from the store's data: each line priced from the products and options tables, the delivery
  * zone's shipping cost, and each discount line recomputed from the store's discount (`computeOrderDiscounts`).
  */
-export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, today: WallTime): OrderTotal {
-  const lines: PricedLine[] = [];
+export function computeOrderFigures(
+  db: DatabaseSync,
+  order: OrderRegistration,
+  today: WallTime,
+): OrderFigures | { refusal: string } {
+  const lines: PricedOrderLine[] = [];
   for (const [index, line] of order.lines.entries()) {
     const priced = priceLine(db, order.identity, line, index);
     if (typeof priced === 'string') return { refusal: priced };
@@ -70,9 +99,12 @@ export function computeOrderTotal(db: DatabaseSync, order: OrderRegistration, to
   if ('refusal' in computed) return computed;
   const discounted = computed.discounts.reduce((sum, discount) => sum + discount.amount, 0);
   return {
-    total: roundMoney(subtotal + shippingcost - discounted),
+    lines,
+    discounts: computed.discounts,
+    coupons: computed.coupons,
     subtotal: roundMoney(subtotal),
     shippingcost,
-    coupons: computed.coupons,
+    discountamount: roundMoney(discounted),
+    total: roundMoney(subtotal + shippingcost - discounted),
   };
 }

@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { changeRows, firstRow, inTransaction, insertRow } from '../db/database.ts';
 import { hasSavedCardFor, saveCard } from './saved-cards.ts';
+import { TOTAL_TOLERANCE } from '../orders/order-total.ts';
 
 /** What the checkout sends to have an order charged. */
 export interface PaymentRequest {
@@ -98,7 +99,8 @@ export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: strin
     if (order.status === 'CANCELED') return { success: false, message: PAYMENT_MESSAGES.canceled };
     if (order.status !== 'NEW') return { success: false, message: PAYMENT_MESSAGES.notNew };
     if (order.paymenttype !== 'PAYMENT-CREDIT-CARD-MP') return { success: false, message: PAYMENT_MESSAGES.notCard };
-    if (Math.abs(order.totalamount - request.totalamount) > 0.005) {
+    // The order keeps the store's total; the app's may differ by its rounding, as at the registration.
+    if (Math.abs(order.totalamount - request.totalamount) > TOTAL_TOLERANCE + 1e-9) {
       return { success: false, message: PAYMENT_MESSAGES.amountDiffers };
     }
     const token = parseDemoToken(request.tokenId);

@@ -45,7 +45,7 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
         log(`Order for store ${registration.identity} refused: ${checked.refusal}`);
         return reply({ success: false, message: checked.refusal, data: null });
       }
-      const order = storeOrder(db, registration, now(), checked.coupons);
+      const order = storeOrder(db, registration, now(), checked);
       log(
         `Order ${order.idorder} registered for store ${order.identity} (${order.status}, total ${order.totalamount}).`,
       );

@@ -3,6 +3,7 @@ import { demoAccountId } from '../accounts/user-accounts.ts';
 import { allRows, changeRows, firstRow } from '../db/database.ts';
 import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
 import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
+import type { OrderFigures } from '../orders/order-total.ts';
 
 interface PastLine {
   product: string;
@@ -109,6 +110,25 @@ function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: 
       )?.shippingcost ?? 0)
     : 0;
   const discountamount = discounts.reduce((sum, discount) => sum + discount.amount, 0);
+  const total = roundMoney(subtotal - discountamount + shippingcost);
+  // The lines are priced from the catalogue already: they are the store's own figures.
+  const figures: OrderFigures = {
+    lines: lines.map((line) => ({
+      idproduct: line.idproduct,
+      amount: line.quantity * (line.price + line.totaloption),
+      price: line.price,
+      totaloption: line.totaloption,
+      optionPrices: line.orderdetailgroups.map((group) =>
+        group.orderdetailproductoptions.map((option) => option.price),
+      ),
+    })),
+    discounts,
+    coupons: [],
+    subtotal,
+    shippingcost,
+    discountamount,
+    total,
+  };
   const [hour, minute] = past.time.split(':').map(Number);
   const registeredAt = formatLocalDateTime({ ...addDays(now, -past.daysAgo), hour, minute, second: 0 });
   const order = storeOrder(
@@ -130,10 +150,10 @@ function storePastOrder(db: DatabaseSync, userid: number, past: PastOrder, now: 
       preorder: false,
       tokenfirebase: null,
       phone: past.delivery ? null : '3515550000',
-      totalamount: roundMoney(subtotal - discountamount + shippingcost),
+      totalamount: total,
     },
     registeredAt,
-    [],
+    figures,
   );
   changeRows(
     db,
