@@ -125,6 +125,29 @@ function order(userid: number, changes: Record<string, unknown> = {}) {
   };
 }
 
+let tokens = 0;
+/** Registers a card order for the customer and pays it with a new card of the given brand. */
+async function cardPayment(user: { id: number; email: string }, paymentMethodId: string) {
+  const registered = await server.post(
+    '/api/v1/orders',
+    order(user.id, { paymenttype: 'PAYMENT-CREDIT-CARD-MP', paymentamount: 0 }),
+  );
+  return server.post('/api/v1/payment', {
+    order: registered.json.data,
+    user: { id: user.id, email: user.email },
+    identity: 501,
+    paymenttype: 'PAYMENT-CREDIT-CARD-MP',
+    paymentcardinfo: {
+      tokenId: `demo-APRO-${(++tokens).toString(16).padStart(16, '0')}3704`,
+      paymentTypeId: 'credit_card',
+      paymentMethodId,
+      isNew: true,
+      customerId: null,
+    },
+    totalamount: registered.json.data.totalamount,
+  });
+}
+
 const discount = (amount: number) =>
   JSON.stringify([
     { idorderdiscount: null, identitydiscount: 1, iduserdiscountcoupon: null, description: 'D', amount },
@@ -307,6 +330,96 @@ describe('the server under hostile input', () => {
           () => ({ paymenttype: 'BITCOIN' }),
           /^El dato "paymenttype" debe ser uno de: PAYMENT-CASH, PAYMENT-WITH-POSNET, PAYMENT-WITH-QR-MP, PAYMENT-CREDIT-CARD-MP\.$/,
         ),
+    },
+    {
+      attack: 'a payment type of 1 MB',
+      run: () =>
+        refusedOrder(
+          () => ({ paymenttype: 'X'.repeat(1_000_000) }),
+          /^El dato "paymenttype" admite hasta 100 caracteres\.$/,
+        ),
+    },
+    {
+      attack: 'order notes of 1 MB',
+      run: () =>
+        refusedOrder(() => ({ notes: 'a'.repeat(1_000_000) }), /^El dato "notes" admite hasta 1000 caracteres\.$/),
+    },
+    {
+      attack: 'a product name of 100 KB in a line',
+      run: () =>
+        refusedOrder(
+          lineWith({ nameproduct: 'a'.repeat(100_000) }),
+          /^El dato "detail\[0\]\.nameproduct" admite hasta 200 caracteres\.$/,
+        ),
+    },
+    {
+      attack: 'an address line of 1 MB',
+      run: async () => {
+        const user = await registerUser(server);
+        const address = await server.post('/api/v1/users/address', {
+          userid: user.id,
+          street: 'Chacabuco',
+          streetnumber: '100',
+        });
+        const answer = await server.post(
+          '/api/v1/orders',
+          order(user.id, {
+            delivery: true,
+            iduseraddress: address.json.data.iduseraddress,
+            addresscomplete: 'a'.repeat(1_000_000),
+          }),
+        );
+        expect(answer.status).toBe(400);
+        expect(answer.json.message).toBe('El dato "addresscomplete" admite hasta 300 caracteres.');
+      },
+    },
+    {
+      attack: 'a registration name of 1 MB',
+      run: async () => {
+        const body = {
+          name: 'a'.repeat(1_000_000),
+          lastname: 'Pérez',
+          email: 'largo@example.com',
+          password: 'secreto123',
+          idgroup: 5,
+        };
+        const answer = await server.post('/api/v1/users/register', body);
+        expect(answer.status).toBe(400);
+        expect(answer.json.message).toBe('El dato "name" admite hasta 100 caracteres.');
+      },
+    },
+    {
+      attack: 'a street of 1 MB in a new address',
+      run: async () => {
+        const user = await registerUser(server);
+        const answer = await server.post('/api/v1/users/address', {
+          userid: user.id,
+          street: 'a'.repeat(1_000_000),
+          streetnumber: '1',
+        });
+        expect(answer.status).toBe(400);
+        expect(answer.json.message).toBe('El dato "street" admite hasta 150 caracteres.');
+      },
+    },
+    {
+      attack: 'a card brand of 100 KB that every card list would repeat',
+      run: async () => {
+        const answer = await cardPayment(await registerUser(server), 'a'.repeat(100_000));
+        expect(answer.status).toBe(400);
+        expect(answer.json.message).toBe('El dato "paymentcardinfo.paymentMethodId" admite hasta 40 caracteres.');
+      },
+    },
+    {
+      attack: 'a card brand that would climb out of the picture address and carry HTML',
+      run: async () => {
+        const user = await registerUser(server);
+        expect((await cardPayment(user, '../../"><b>x')).json.success).toBe(true);
+        const cards = await server.post('/api/v1/users/cards/retrieve', { user, email: user.email, identity: 501 });
+        expect(
+          cards.json.data.map((card: { payment_method: { thumbnail: string } }) => card.payment_method.thumbnail),
+        ).toEqual([`${server.url}/images/cards/tarjeta.svg`]);
+        expect((await server.get('/images/cards/tarjeta.svg', { authorization: null })).status).toBe(200);
+      },
     },
     {
       attack: 'a lone surrogate in the order notes',

@@ -62,7 +62,7 @@ export class BodyMembers {
   /** Refuses a text longer than its member's limit, before anything reads its content. */
   private withinLimit(name: string, value: string): string {
     const limit = textLimit(name);
-    if (limit !== undefined && value.length > limit) {
+    if (value.length > limit) {
       throw badRequest(`El dato "${this.label(name)}" admite hasta ${limit} caracteres.`);
     }
     return value;

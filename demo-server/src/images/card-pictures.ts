@@ -1,4 +1,4 @@
-import { CARD_KINDS } from '../payments/card-kinds.ts';
+import { cardKind } from '../payments/card-kinds.ts';
 import { colorForName, type PictureSpec } from './svg-picture.ts';
 
 /** Where the app looks for the card provider's banner on the image host (drawn here as an SVG). */
@@ -12,14 +12,21 @@ export const CARD_BANNER: PictureSpec = {
   shape: 'card',
 };
 
-/** The brand picture of a card kind ("visa.svg"), or null for a kind the demo provider does not know. */
+/** The picture of a card whose kind the demo provider does not know. */
+const PLAIN_CARD = { id: 'tarjeta', name: 'Tarjeta' };
+
+/** The brand picture of a card kind ("visa.svg"), the plain card picture, or null for any other file. */
 export function cardPicture(file: string): PictureSpec | null {
   const id = /^([a-z]+)\.svg$/.exec(file)?.[1];
-  const kind = id === undefined ? undefined : CARD_KINDS[id];
-  return kind ? { width: 96, height: 64, color: colorForName(kind.name), title: kind.name, shape: 'card' } : null;
+  const name = id === PLAIN_CARD.id ? PLAIN_CARD.name : id === undefined ? undefined : cardKind(id)?.name;
+  return name ? { width: 96, height: 64, color: colorForName(name), title: name, shape: 'card' } : null;
 }
 
-/** The address of a card kind's brand picture. */
+/**
+ * The address of a card's brand picture, built from the known kinds only: a payment method id the provider does not
+ * know (a client may send any text) gets the plain card picture, and never reaches the address.
+ */
 export function cardPictureUrl(publicUrl: string, paymentMethodId: string): string {
-  return `${publicUrl}/images/cards/${paymentMethodId}.svg`;
+  const file = cardKind(paymentMethodId) ? paymentMethodId : PLAIN_CARD.id;
+  return `${publicUrl}/images/cards/${file}.svg`;
 }

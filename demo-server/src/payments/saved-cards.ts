@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import { allRows, changeRows, firstRow, insertRow } from '../db/database.ts';
 import { cardPictureUrl } from '../images/card-pictures.ts';
-import { CARD_KINDS } from './card-kinds.ts';
+import { cardKind } from './card-kinds.ts';
 
 /** A saved card as the provider lists it. */
 export interface CardRecord {
@@ -35,7 +35,7 @@ function cardRecord(row: CardRow, publicUrl: string): CardRecord {
     last_four_digits: row.last_four_digits,
     payment_method: {
       id: row.payment_method_id,
-      name: CARD_KINDS[row.payment_method_id]?.name ?? row.payment_method_id,
+      name: cardKind(row.payment_method_id)?.name ?? row.payment_method_id,
       thumbnail: cardPictureUrl(publicUrl, row.payment_method_id),
     },
     payment_type_id: row.payment_type_id,
@@ -85,7 +85,7 @@ export function saveCard(db: DatabaseSync, card: NewSavedCard, savedAt: string):
     card.paymentMethodId,
     card.paymentTypeId,
     card.lastFourDigits,
-    CARD_KINDS[card.paymentMethodId]?.securityCodeLength ?? 3,
+    cardKind(card.paymentMethodId)?.securityCodeLength ?? 3,
     savedAt,
   );
 }
