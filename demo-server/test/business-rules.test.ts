@@ -4,13 +4,14 @@ import { registerUser, startTestServer, type TestServer } from './support/test-s
 // Orders that are well formed but that a store would not take, one row each, with the store's answer.
 
 let server: TestServer;
+const logLines: string[] = [];
 /** Products by store and name, with the section they are listed in. */
 let products: Record<string, { idproduct: number; idsection: number; price: number }>;
 /** Coupons of store 501 by code. */
 let coupons: Record<string, { identitydiscount: number; description: string }>;
 
 beforeAll(async () => {
-  server = await startTestServer({ faults: true });
+  server = await startTestServer({ faults: true, log: (text) => logLines.push(text) });
   products = {};
   for (const identity of [501, 503, 504]) {
     const store = (await server.get(`/api/v1/entities/${identity}`)).json.data;
@@ -276,6 +277,18 @@ describe('a card payment', () => {
       },
       totalamount: registered.totalamount,
     });
+
+  it('is logged as paid only when it charged the card', async () => {
+    const user = await registerUser(server);
+    const registered = await cardOrder(user.id);
+    const paymentLines = () => logLines.filter((text) => text.startsWith(`Payment of order ${registered.idorder}:`));
+    expect((await pay(user, registered)).json.message).toBe('Pago aprobado.');
+    expect((await pay(user, registered)).json.message).toBe('El pedido ya estaba pagado.');
+    expect(paymentLines()).toEqual([
+      `Payment of order ${registered.idorder}: paid (Pago aprobado.)`,
+      `Payment of order ${registered.idorder}: nothing charged (El pedido ya estaba pagado.)`,
+    ]);
+  });
 
   it.each([
     { status: 'CANCELED', message: 'El pedido fue cancelado por el local: no se cobra.' },

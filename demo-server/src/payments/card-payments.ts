@@ -20,6 +20,8 @@ export interface PaymentRequest {
 export interface PaymentResult {
   success: boolean;
   message: string;
+  /** Whether this request charged the card: not when the order had been paid already. */
+  charged: boolean;
 }
 
 /** The Spanish message of each outcome of the provider's test environment. */
@@ -90,26 +92,27 @@ export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: strin
       'SELECT userid, identity, paymenttype, totalamount, status, paid FROM orders WHERE idorder = ?',
       request.idorder,
     );
-    if (!order) return { success: false, message: PAYMENT_MESSAGES.orderUnknown };
+    if (!order) return { success: false, message: PAYMENT_MESSAGES.orderUnknown, charged: false };
     if (order.userid !== request.userid || order.identity !== request.identity) {
-      return { success: false, message: PAYMENT_MESSAGES.notYours };
+      return { success: false, message: PAYMENT_MESSAGES.notYours, charged: false };
     }
-    if (order.paid) return { success: true, message: PAYMENT_MESSAGES.alreadyPaid };
+    if (order.paid) return { success: true, message: PAYMENT_MESSAGES.alreadyPaid, charged: false };
     // Only an order the store has not yet taken up is charged: never one it cancelled.
-    if (order.status === 'CANCELED') return { success: false, message: PAYMENT_MESSAGES.canceled };
-    if (order.status !== 'NEW') return { success: false, message: PAYMENT_MESSAGES.notNew };
-    if (order.paymenttype !== 'PAYMENT-CREDIT-CARD-MP') return { success: false, message: PAYMENT_MESSAGES.notCard };
+    if (order.status === 'CANCELED') return { success: false, message: PAYMENT_MESSAGES.canceled, charged: false };
+    if (order.status !== 'NEW') return { success: false, message: PAYMENT_MESSAGES.notNew, charged: false };
+    if (order.paymenttype !== 'PAYMENT-CREDIT-CARD-MP')
+      return { success: false, message: PAYMENT_MESSAGES.notCard, charged: false };
     // The order keeps the store's total; the app's may differ by its rounding, as at the registration.
     if (Math.abs(order.totalamount - request.totalamount) > TOTAL_TOLERANCE + 1e-9) {
-      return { success: false, message: PAYMENT_MESSAGES.amountDiffers };
+      return { success: false, message: PAYMENT_MESSAGES.amountDiffers, charged: false };
     }
     const token = parseDemoToken(request.tokenId);
-    if (!token) return { success: false, message: PAYMENT_MESSAGES.tokenUnknown };
+    if (!token) return { success: false, message: PAYMENT_MESSAGES.tokenUnknown, charged: false };
     if (firstRow(db, 'SELECT 1 FROM used_card_tokens WHERE token = ?', request.tokenId)) {
-      return { success: false, message: PAYMENT_MESSAGES.tokenUsed };
+      return { success: false, message: PAYMENT_MESSAGES.tokenUsed, charged: false };
     }
     if (!request.isNew && !hasSavedCardFor(db, request.userid, request.identity, request.customerId)) {
-      return { success: false, message: PAYMENT_MESSAGES.cardNotYours };
+      return { success: false, message: PAYMENT_MESSAGES.cardNotYours, charged: false };
     }
     insertRow(
       db,
@@ -119,7 +122,7 @@ export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: strin
       at,
     );
     attempt(db, request, token.outcome === 'APRO' ? 'APPROVED' : `REFUSED-${token.outcome}`, at);
-    if (token.outcome !== 'APRO') return { success: false, message: PAYMENT_MESSAGES[token.outcome] };
+    if (token.outcome !== 'APRO') return { success: false, message: PAYMENT_MESSAGES[token.outcome], charged: false };
     changeRows(db, 'UPDATE orders SET paid = 1 WHERE idorder = ?', request.idorder);
     if (request.isNew && token.lastFour !== null) {
       saveCard(
@@ -134,6 +137,6 @@ export function chargeOrder(db: DatabaseSync, request: PaymentRequest, at: strin
         at,
       );
     }
-    return { success: true, message: PAYMENT_MESSAGES.APRO };
+    return { success: true, message: PAYMENT_MESSAGES.APRO, charged: true };
   });
 }

@@ -82,7 +82,8 @@ export function addOrderRoutes(router: Router<ApiHandler>, context: BackendConte
         },
         now(),
       );
-      log(`Payment of order ${idorder}: ${result.success ? 'paid' : 'refused'} (${result.message})`);
+      const outcome = result.charged ? 'paid' : result.success ? 'nothing charged' : 'refused';
+      log(`Payment of order ${idorder}: ${outcome} (${result.message})`);
       return reply({ success: result.success, message: result.message, data: null });
     })
     .add('GET', '/api/v1/orders/:id/orderdetails', ({ params }) => {
