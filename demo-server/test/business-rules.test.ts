@@ -367,3 +367,110 @@ describe('a stored order', () => {
     ).toEqual([[0], [1800]]);
   });
 });
+
+describe("a line's options", () => {
+  interface StoredGroup {
+    idproductoptiongroup: number;
+    name: string;
+    productoptiongrouptype: { idproductoptiongrouptype: number; type: string };
+    productoptions: { idproductoptions: number; name: string; price: number; quantityoption: number }[];
+  }
+  let halves: StoredGroup[];
+  beforeAll(async () => {
+    const pizza = products['501:Pizza mitad y mitad'];
+    halves = (await server.get(`/api/v1/products/${pizza.idproduct}/productoptiongroups`)).json.data.map(
+      (entry: { productoptiongroup: StoredGroup }) => entry.productoptiongroup,
+    );
+  });
+
+  /** The answer to one of the product's groups, as the product screen records it: [option, units] each. */
+  const answer = (groupName: string, chosen: [string, number][], optionsOf = groupName) => {
+    const group = halves.find((candidate) => candidate.name === groupName)!;
+    const from = halves.find((candidate) => candidate.name === optionsOf)!;
+    return {
+      idproductoptiongroup: group.idproductoptiongroup,
+      nameproductoptiongroup: group.name,
+      idproductoptiongrouptype: group.productoptiongrouptype.idproductoptiongrouptype,
+      grouptype: group.productoptiongrouptype.type,
+      orderdetailproductoptions: chosen.map(([name, quantity]) => {
+        const option = from.productoptions.find((candidate) => candidate.name === name)!;
+        return {
+          idproductoption: option.idproductoptions,
+          nameoption: name,
+          price: option.price,
+          quantity,
+          modifiedtotal: false,
+        };
+      }),
+    };
+  };
+  const large = () => answer('Tamaño', [['Grande (8 porciones)', 1]]);
+  const twoHalves = () =>
+    answer('Mitades', [
+      ['Muzzarella', 1],
+      ['Calabresa', 1],
+    ]);
+
+  /** An order of one "Pizza mitad y mitad" (13900) with these answers. */
+  const halfAndHalf = (groups: unknown[], totalamount = 14500) => ({
+    detail: JSON.stringify([{ ...line(501, 'Pizza mitad y mitad', 1), orderdetailgroups: groups }]),
+    totalamount,
+  });
+
+  it.each([
+    {
+      rule: 'two options of a single-choice group',
+      groups: () => [
+        answer('Tamaño', [
+          ['Grande (8 porciones)', 1],
+          ['Chica (4 porciones)', 1],
+        ]),
+        twoHalves(),
+      ],
+      message: 'En "Tamaño" se elige una sola opción (línea 1).',
+    },
+    {
+      rule: 'a mandatory group left out',
+      groups: () => [large()],
+      message: 'Falta elegir "Mitades" en la línea 1.',
+    },
+    {
+      rule: 'a quantity group of 2 units answered with 3',
+      groups: () => [
+        large(),
+        answer('Mitades', [
+          ['Muzzarella', 2],
+          ['Calabresa', 1],
+        ]),
+      ],
+      message: 'En "Mitades" se eligen 2 unidades en total (línea 1).',
+    },
+    {
+      rule: 'a ticked option that counts 2 units sent with none',
+      groups: () => [large(), twoHalves(), answer('Agregados', [['Doble jamón', 0]])],
+      message: 'En "Agregados", "Doble jamón" cuenta 2 unidades (línea 1).',
+    },
+    {
+      rule: 'an option of another group',
+      groups: () => [answer('Tamaño', [['Calabresa', 1]], 'Mitades'), twoHalves()],
+      message: 'La línea 1 tiene en "Tamaño" una opción de otro grupo.',
+    },
+    {
+      rule: 'a group answered twice',
+      groups: () => [large(), twoHalves(), twoHalves()],
+      message: 'La línea 1 responde dos veces "Mitades".',
+    },
+  ])('refuses $rule', async ({ groups, message }) => {
+    const user = await registerUser(server);
+    const sent = await server.post('/api/v1/orders', order(user.id, halfAndHalf(groups())));
+    expect(sent.json).toEqual({ success: false, message, data: null });
+    expect(await history(user.id)).toEqual([]);
+  });
+
+  it('takes the answers the product screen records', async () => {
+    const user = await registerUser(server);
+    const groups = [large(), twoHalves(), answer('Agregados', [['Doble jamón', 2]])];
+    const sent = await server.post('/api/v1/orders', order(user.id, halfAndHalf(groups, 14500 + 2 * 1100)));
+    expect(sent.json).toMatchObject({ success: true, data: { subtotal: 16700 } });
+  });
+});

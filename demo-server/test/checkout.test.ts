@@ -7,6 +7,7 @@ import { checkOrder } from '../src/orders/order-rules.ts';
 import { parseWallTime } from '../src/schedule/wall-time.ts';
 import { seedDatabase } from '../src/seed/seed-database.ts';
 import { registerUser, startTestServer, WEDNESDAY_LUNCH, type TestServer } from './support/test-server.ts';
+import { LARGE_SIZE } from './support/pizza-answers.ts';
 
 let server: TestServer;
 let pizza: { idproduct: number; price: number; idsection: number };
@@ -45,7 +46,7 @@ function order(user: Customer, changes: Record<string, unknown> = {}, quantity =
         idorderdetail: null,
         idproduct: pizza.idproduct,
         nameproduct: 'Pizza muzzarella',
-        orderdetailgroups: [],
+        orderdetailgroups: [LARGE_SIZE],
         idsection: pizza.idsection,
         namesection: 'Pizzas',
         quantity,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AUTHORIZATION, WEDNESDAY_LUNCH } from './support/test-server.ts';
+import { LARGE_SIZE } from './support/pizza-answers.ts';
 
 // The server process is killed without warning in the middle of a burst of orders on a database file; after a
 // restart every order it acknowledged must be there whole, and no order may be there in part.
@@ -96,7 +97,11 @@ function orderBody(userid: number, product: { idproduct: number; idsection: numb
     note: mark,
     totaloption,
   });
-  const lines = [line(1, [extraCheese(1)], 2700), line(2, [extraCheese(2)], 2700), line(3, [], 0)];
+  const lines = [
+    line(1, [LARGE_SIZE, extraCheese(1)], 2700),
+    line(2, [LARGE_SIZE, extraCheese(2)], 2700),
+    line(3, [LARGE_SIZE], 0),
+  ];
   const subtotal = lines.reduce((sum, l) => sum + l.quantity * (l.price + l.totaloption), 0);
   // The store's "10% pagando en efectivo", as the store computes it.
   const cashDiscount = subtotal / 10;
@@ -210,7 +215,7 @@ describe('orders survive a killed server', () => {
         lines.map((line: { orderdetailgroups: { orderdetailproductoptions: unknown[] }[] }) =>
           line.orderdetailgroups.map((group) => group.orderdetailproductoptions.length),
         ),
-      ).toEqual([[2], [2], []]);
+      ).toEqual([[1, 2], [1, 2], [1]]);
     }
     await killServerProcess();
   }, 120_000);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_LOG_LINE_LENGTH } from '../src/http/log-line.ts';
 import { CREDENTIAL, registerUser, startTestServer, type TestServer } from './support/test-server.ts';
+import { LARGE_SIZE } from './support/pizza-answers.ts';
 
 // Requests an attacker would send, one row each, with what the server must do about them.
 
@@ -75,7 +76,7 @@ function line(name: string, changes: Record<string, unknown> = {}) {
     idorderdetail: null,
     idproduct: product.idproduct,
     nameproduct: name,
-    orderdetailgroups: [],
+    orderdetailgroups: [LARGE_SIZE],
     idsection: product.idsection,
     namesection: 'Sección',
     quantity: 1,
@@ -104,6 +105,7 @@ const withOption = (option: Record<string, unknown>) => ({
         },
       ],
     },
+    LARGE_SIZE,
   ],
   totaloption: 1800,
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
+import { LARGE_SIZE } from './support/pizza-answers.ts';
 
 let server: TestServer;
 let products: Record<string, { idproduct: number; idsection: number; price: number }>;
@@ -51,7 +52,7 @@ function takeAwayOrder(userid: number, overrides: Record<string, unknown> = {}) 
     userid,
     deliverydateestimated: 'Lo antes posible',
     detail: JSON.stringify([
-      line(501, 'Pizza muzzarella', 2, [extraCheese], 1800),
+      line(501, 'Pizza muzzarella', 2, [LARGE_SIZE, extraCheese], 1800),
       line(501, 'Empanada de carne cortada a cuchillo', 3),
     ]),
     delivery: false,
@@ -102,6 +103,10 @@ describe('order registration', () => {
       [3, 'Empanada de carne cortada a cuchillo'],
     ]);
     expect(lines[0].orderdetailgroups).toMatchObject([
+      {
+        nameproductoptiongroup: 'Tamaño',
+        orderdetailproductoptions: [{ quantity: 1, nameoption: 'Grande (8 porciones)' }],
+      },
       {
         nameproductoptiongroup: 'Agregados',
         orderdetailproductoptions: [{ quantity: 1, nameoption: 'Extra muzzarella' }],

@@ -6,6 +6,7 @@ import { deliveryZoneRefusal } from './delivery-zone-rule.ts';
 import type { OrderRegistration } from './order-registration.ts';
 import { computeOrderFigures, TOTAL_MESSAGES, TOTAL_TOLERANCE, type OrderFigures } from './order-total.ts';
 import { minimumRefusal, storeRuleRefusal } from './store-rules.ts';
+import { optionGroupRefusal } from './option-group-rules.ts';
 
 /**
  * Whether the store takes this order: why not, or its figures as the store computes them. The order has been read and its references checked; these are the store's own rules, each in its own file, run in turn,
@@ -16,7 +17,7 @@ export function checkOrder(
   order: OrderRegistration,
   now: WallTime,
 ): { refusal: string } | OrderFigures {
-  const refusal = deliveryRefusal(db, order) ?? storeRuleRefusal(db, order, now);
+  const refusal = deliveryRefusal(db, order) ?? storeRuleRefusal(db, order, now) ?? optionGroupRefusal(db, order);
   if (refusal) return { refusal };
   const figures = computeOrderFigures(db, order, now);
   if ('refusal' in figures) return figures;
