@@ -26,7 +26,7 @@ test.describe('account', () => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
     // The checkout is another screen: the order is registered at the backend as the checkout would.
-    await placeTakeAwayOrder(request, customer, 501, ['Pizza napolitana']);
+    await placeTakeAwayOrder(request, customer, 501, ['Lomito de pollo']);
     const order = await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca', 'Cerveza Quilmes 1 L']);
 
     await openStore(page, STORE);
@@ -67,7 +67,7 @@ test.describe('account', () => {
   test('a history that cannot be loaded says "Error: Reintente." and keeps the list', async ({ page, request }) => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
-    await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca']);
+    await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca', 'Cerveza Quilmes 1 L']);
     const alerts = collectPlainAlerts(page);
     await openStore(page, STORE);
     await logInFromMenu(page, 'page-home', customer);

@@ -17,8 +17,8 @@ test.describe('"Mis pedidos" beyond the list', () => {
   test('an order the store confirms shows as confirmed within one refresh, with a toast', async ({ page, request }) => {
     const customer = newCustomer();
     await registerAtBackend(request, customer);
-    const waiting = await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca']);
-    const cancelled = await placeTakeAwayOrder(request, customer, 501, ['Pizza napolitana']);
+    const waiting = await placeTakeAwayOrder(request, customer, 501, ['Fernet con Coca', 'Cerveza Quilmes 1 L']);
+    const cancelled = await placeTakeAwayOrder(request, customer, 501, ['Lomito de pollo']);
     // The page's clock is the test's: the 30 seconds between refreshes pass at once below.
     await page.clock.install();
     await openStore(page, 'Quimbaleta Nueva Córdoba');
@@ -66,14 +66,14 @@ test.describe('"Mis pedidos" beyond the list', () => {
     ]);
     await keepSentOrder(page, sent);
     // An order not sent from this device cannot be repeated.
-    await placeTakeAwayOrder(request, customer, 501, ['Tiramisú']);
+    await placeTakeAwayOrder(request, customer, 501, ['Tiramisú', 'Panqueque con dulce de leche']);
 
     await openFromMenu(page, 'page-home', 'Mis pedidos');
     const orders = page.locator('page-my-orders .my-order');
     await expect(orders).toHaveCount(2);
     await orders.first().click();
     const detail = page.locator('page-modal-order-detail');
-    await expect(detail.locator('.order-line h3')).toHaveText(['(1) Tiramisú']);
+    await expect(detail.locator('.order-line h3')).toHaveText(['(1) Tiramisú', '(1) Panqueque con dulce de leche']);
     await expect(detail.getByRole('button', { name: 'Repetir pedido' })).toHaveCount(0);
     await detail.getByRole('button', { name: 'Cerrar' }).click();
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
+import { discountLine } from './support/order-fixtures.ts';
 
 // Orders that are well formed but that a store would not take, one row each, with the store's answer.
 
@@ -50,14 +51,6 @@ function line(identity: number, name: string, quantity: number) {
     totaloption: 0,
   };
 }
-
-const discountLine = (identitydiscount: number, description: string, amount: number) => ({
-  idorderdiscount: null,
-  identitydiscount,
-  iduserdiscountcoupon: null,
-  description,
-  amount,
-});
 
 /** The same discount line `times` times over. */
 const repeated = (times: number, identitydiscount: number, description: string, amount: number) =>

@@ -7,7 +7,7 @@ import { checkOrder } from '../src/orders/order-rules.ts';
 import { parseWallTime } from '../src/schedule/wall-time.ts';
 import { seedDatabase } from '../src/seed/seed-database.ts';
 import { registerUser, startTestServer, WEDNESDAY_LUNCH, type TestServer } from './support/test-server.ts';
-import { LARGE_SIZE } from './support/pizza-answers.ts';
+import { discountLine, LARGE_SIZE } from './support/order-fixtures.ts';
 
 let server: TestServer;
 let pizza: { idproduct: number; price: number; idsection: number };
@@ -65,14 +65,6 @@ function order(user: Customer, changes: Record<string, unknown> = {}, quantity =
     ...changes,
   };
 }
-
-const discountLine = (identitydiscount: number, description: string, amount: number) => ({
-  idorderdiscount: null,
-  identitydiscount,
-  iduserdiscountcoupon: null,
-  description,
-  amount,
-});
 
 async function register(user: Customer, changes: Record<string, unknown> = {}, quantity = 2) {
   return (await server.post('/api/v1/orders', order(user, changes, quantity))).json;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AUTHORIZATION, WEDNESDAY_LUNCH } from './support/test-server.ts';
-import { LARGE_SIZE } from './support/pizza-answers.ts';
+import { LARGE_SIZE } from './support/order-fixtures.ts';
 
 // The server process is killed without warning in the middle of a burst of orders on a database file; after a
 // restart every order it acknowledged must be there whole, and no order may be there in part.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_LOG_LINE_LENGTH } from '../src/http/log-line.ts';
 import { CREDENTIAL, registerUser, startTestServer, type TestServer } from './support/test-server.ts';
-import { LARGE_SIZE } from './support/pizza-answers.ts';
+import { LARGE_SIZE } from './support/order-fixtures.ts';
 
 // Requests an attacker would send, one row each, with what the server must do about them.
 

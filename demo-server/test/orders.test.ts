@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser, startTestServer, type TestServer } from './support/test-server.ts';
-import { LARGE_SIZE } from './support/pizza-answers.ts';
+import { LARGE_SIZE } from './support/order-fixtures.ts';
 
 let server: TestServer;
 let products: Record<string, { idproduct: number; idsection: number; price: number }>;

@@ -17,7 +17,8 @@ export interface PlacedOrder {
 
 /**
  * Registers a take-away order for the customer at the demo backend, as the checkout does once the customer sends it
- * ("registerOrder" with the Basic credential): the named products of the store, one of each, paid in cash.
+ * ("registerOrder" with the Basic credential): the named products of the store, one of each, paid in cash. As the
+ * app's cart would, the products must ask no mandatory option group and together reach the store's minimum.
  */
 export async function placeTakeAwayOrder(
   request: APIRequestContext,

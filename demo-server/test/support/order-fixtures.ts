@@ -11,3 +11,12 @@ export const LARGE_SIZE = {
     { idproductoption: 1, nameoption: 'Grande (8 porciones)', price: 0, quantity: 1, modifiedtotal: false },
   ],
 };
+
+/** An applied discount line, as the app's discount engine builds it. */
+export const discountLine = (identitydiscount: number, description: string, amount: number) => ({
+  idorderdiscount: null,
+  identitydiscount,
+  iduserdiscountcoupon: null,
+  description,
+  amount,
+});
