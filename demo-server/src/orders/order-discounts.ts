@@ -3,6 +3,7 @@ import { allRows } from '../db/database.ts';
 import type { DiscountRow } from '../records/discount-records.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 import { couponRefusal } from './coupon-uses.ts';
+import type { ComputedDiscount, PricedLine } from './order-figures.ts';
 import type { OrderRegistration } from './order-registration.ts';
 
 export const DISCOUNT_MESSAGES = {
@@ -11,18 +12,6 @@ export const DISCOUNT_MESSAGES = {
   notApplicable: (description: string) => `El descuento "${description}" no corresponde a este pedido.`,
   twoExclusive: 'El pedido tiene más de un descuento no acumulable.',
 };
-
-/** A line of the order priced from the store's own data. */
-export interface PricedLine {
-  idproduct: number;
-  amount: number;
-}
-
-/** One discount of the order as the store computes it. */
-export interface ComputedDiscount {
-  identitydiscount: number | null;
-  amount: number;
-}
 
 export type OrderDiscounts = { discounts: ComputedDiscount[]; coupons: number[] } | { refusal: string };
 

@@ -7,7 +7,7 @@ import { storeRow } from '../records/store-records.ts';
 import { PAYMENT_CODES } from '../http/member-codes.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
 import { recordCouponUse } from './coupon-uses.ts';
-import type { OrderFigures } from './order-total.ts';
+import type { OrderFigures } from './order-figures.ts';
 
 export interface OrderOption {
   idproductoption: number;

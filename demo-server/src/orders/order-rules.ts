@@ -4,7 +4,8 @@ import { storeRow } from '../records/store-records.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 import { deliveryZoneRefusal } from './delivery-zone-rule.ts';
 import type { OrderRegistration } from './order-registration.ts';
-import { computeOrderFigures, TOTAL_MESSAGES, TOTAL_TOLERANCE, type OrderFigures } from './order-total.ts';
+import type { OrderFigures } from './order-figures.ts';
+import { computeOrderFigures, TOTAL_MESSAGES, TOTAL_TOLERANCE } from './order-total.ts';
 import { minimumRefusal, storeRuleRefusal } from './store-rules.ts';
 import { optionGroupRefusal } from './option-group-rules.ts';
 

@@ -2,7 +2,8 @@ import type { DatabaseSync } from 'node:sqlite';
 import { firstRow } from '../db/database.ts';
 import type { OrderLine, OrderRegistration } from './order-registration.ts';
 import { orderShippingCost, roundMoney } from './order-registration.ts';
-import { computeOrderDiscounts, type ComputedDiscount, type PricedLine } from './order-discounts.ts';
+import { computeOrderDiscounts } from './order-discounts.ts';
+import type { OrderFigures, PricedOrderLine } from './order-figures.ts';
 import type { WallTime } from '../schedule/wall-time.ts';
 
 /** How far the total an order carries may be from the backend's own, for the client's rounding. */
@@ -13,28 +14,6 @@ export const TOTAL_MESSAGES = {
   differs: (total: number) =>
     `El total del pedido no coincide con el calculado por el local ($ ${total}). Actualizá el pedido e intentá de nuevo.`,
 };
-
-/** A line priced from the store's products and options tables, with the figures the order stores for it. */
-export interface PricedOrderLine extends PricedLine {
-  /** The unit price: the product's, or a replacing option's. */
-  price: number;
-  /** Options per unit that add to the price. */
-  totaloption: number;
-  /** The store's price of each chosen option, group by group, in the line's order. */
-  optionPrices: number[][];
-}
-
-/** The figures of an order as the store computes them: these are stored, never the ones the client sent. */
-export interface OrderFigures {
-  lines: PricedOrderLine[];
-  discounts: ComputedDiscount[];
-  /** The coupons among the discounts, which the order uses up. */
-  coupons: number[];
-  subtotal: number;
-  shippingcost: number;
-  discountamount: number;
-  total: number;
-}
 
 /**
  * The line's amount from the store's prices: quantity × (base price, or a replacing option's, + options). The

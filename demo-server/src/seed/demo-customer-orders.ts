@@ -3,7 +3,7 @@ import { demoAccountId } from '../accounts/user-accounts.ts';
 import { allRows, changeRows, firstRow } from '../db/database.ts';
 import { storeOrder, subtotalOf, roundMoney, type OrderGroup, type OrderLine } from '../orders/order-registration.ts';
 import { addDays, formatLocalDateTime, type WallTime } from '../schedule/wall-time.ts';
-import type { OrderFigures } from '../orders/order-total.ts';
+import type { OrderFigures } from '../orders/order-figures.ts';
 
 interface PastLine {
   product: string;
