@@ -10,8 +10,17 @@ export interface NavElement {
   pop(opts?: object): Promise<boolean>;
   popToRoot(opts?: object): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
+  popTo(index: number, opts?: object): Promise<boolean>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  getByIndex(index: number): Promise<NavView | undefined>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+/** A screen of the stack: its component and the parameters it was opened with. */
+export interface NavView {
+  readonly component: unknown;
+  readonly params?: Record<string, unknown>;
+  readonly element?: HTMLElement;
 }
 
 /** The app's one main navigation stack: the start page at its root, screens pushed above. */
@@ -52,6 +61,11 @@ export class AppNavigation {
     await (await this.element()).removeIndex(index, 1);
   }
 
+  /** Back to the screen at that place of the stack (0 is the root), closing every screen above it. */
+  async popTo(index: number): Promise<void> {
+    await (await this.element()).popTo(index);
+  }
+
   async length(): Promise<number> {
     return (await this.element()).getLength();
   }
@@ -66,6 +80,17 @@ export class AppNavigation {
       }
     }
     return -1;
+  /** The screens of the stack, the root first. */
+  async stack(): Promise<NavView[]> {
+    const nav = await this.element();
+    const length = await nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, index) => nav.getByIndex(index)));
+    return views.filter((view): view is NavView => view !== undefined);
+  }
+
+  /** Calls `listener` after every change of the stack: a push, a pop, a new root. */
+  async onChange(listener: () => void): Promise<void> {
+    (await this.element()).addEventListener('ionNavDidChange', listener);
   }
 
   private element(): Promise<NavElement> {

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app/config/app-config';
+import { CapacitorAppLinks } from './app-links/capacitor-app-links';
 import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
 import { CapacitorDevice } from './device/capacitor-device';
 import { PreferencesKeyValueStore } from './key-value/preferences-key-value-store';
@@ -7,6 +8,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { FirebasePushMessaging } from './push/firebase-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
+import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { CapacitorSqlite } from './sqlite/capacitor-sqlite';
 import { CapacitorSystemDialog } from './ui/capacitor-system-dialog';
 
@@ -21,6 +23,8 @@ export function nativePlatformAdapters(config: AppConfig): Omit<PlatformAdapters
     ],
     sqlite: CapacitorSqlite,
     hardwareBackButton: CapacitorHardwareBackButton,
+    appLinks: CapacitorAppLinks,
+    shareSheet: CapacitorShareSheet,
     cardSdk: cardSdkAdapter(config),
   };
 }

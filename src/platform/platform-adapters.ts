@@ -1,10 +1,12 @@
 import { Type } from '@angular/core';
+import { AppLinks } from './app-links/app-links';
 import { HardwareBackButton } from './back-button/hardware-back-button';
 import { CardSdkAdapterLoader } from './cards/card-sdk-adapter';
 import { Device } from './device/device';
 import { KeyValueStore } from './key-value/key-value-store';
 import { MapsService } from './maps/maps-service';
 import { PushMessaging } from './push/push-messaging';
+import { ShareSheet } from './share/share-sheet';
 import { Sqlite } from './sqlite/sqlite';
 import { SystemDialog } from './ui/system-dialog';
 
@@ -19,5 +21,9 @@ export interface PlatformAdapters {
   maps: () => Promise<MapsService>;
   /** The phone's back button; none by default. */
   hardwareBackButton?: Type<HardwareBackButton>;
+  /** The addresses the app is opened at; the page's own by default. */
+  appLinks?: Type<AppLinks>;
+  /** The share sheet; the browser's by default. */
+  shareSheet?: Type<ShareSheet>;
   cardSdk: CardSdkAdapterLoader;
 }

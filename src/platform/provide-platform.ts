@@ -1,5 +1,6 @@
 import { EnvironmentProviders, ErrorHandler, makeEnvironmentProviders } from '@angular/core';
 import { AppConfig } from '../app/config/app-config';
+import { AppLinks, WebAppLinks } from './app-links/app-links';
 import { HardwareBackButton, NoHardwareBackButton } from './back-button/hardware-back-button';
 import { CardSdk } from './cards/card-sdk';
 import { CARD_SDK_ADAPTER, DeferredCardSdk, cardSdkAdapter } from './cards/card-sdk-adapter';
@@ -16,6 +17,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { DemoPushMessaging } from './push/demo-push-messaging';
 import { NoPushMessaging } from './push/no-push-messaging';
 import { PushMessaging } from './push/push-messaging';
+import { ShareSheet, WebShareSheet } from './share/share-sheet';
 import { SqlJsSqlite } from './sqlite/sql-js-sqlite';
 import { Sqlite } from './sqlite/sqlite';
 import { SystemDialog } from './ui/system-dialog';
@@ -55,6 +57,8 @@ export function providePlatform(
     { provide: Sqlite, useFactory: () => new adapters.sqlite() },
     { provide: MapsService, useValue: new DeferredMapsService(adapters.maps) },
     { provide: HardwareBackButton, useClass: adapters.hardwareBackButton ?? NoHardwareBackButton },
+    { provide: AppLinks, useClass: adapters.appLinks ?? WebAppLinks },
+    { provide: ShareSheet, useClass: adapters.shareSheet ?? WebShareSheet },
     { provide: CARD_SDK_ADAPTER, useValue: adapters.cardSdk },
     { provide: CardSdk, useClass: DeferredCardSdk },
     { provide: ErrorReporter, useValue: new InstalledErrorReporter(sendErrorReport) },

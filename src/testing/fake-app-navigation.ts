@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
-import { AppNavigation, PageRef } from '../app/app-navigation';
+import { AppNavigation, NavView, PageRef } from '../app/app-navigation';
 
 export interface NavigationCall {
-  readonly action: 'setRoot' | 'push' | 'pop' | 'popToRoot' | 'removeIndex';
+  readonly action: 'setRoot' | 'push' | 'pop' | 'popToRoot' | 'popTo' | 'removeIndex';
   readonly index?: number;
   page?: Type<unknown>;
   readonly params?: object;
@@ -49,8 +49,26 @@ export class FakeAppNavigation {
     return this.removedPlaces.has(this.screenPlace) ? -1 : this.screenPlace;
   }
 
+  async popTo(index: number): Promise<void> {
+    this.calls.push({ action: 'popTo', index });
+  }
+
   async length(): Promise<number> {
     return this.calls.length;
+  }
+
+  /** The screens a test says are shown, the root first. */
+  shown: NavView[] = [];
+
+  async stack(): Promise<NavView[]> {
+    return this.shown;
+  }
+
+  /** Changes of the stack are the test's to announce, by calling the listeners. */
+  readonly changeListeners: Array<() => void> = [];
+
+  async onChange(listener: () => void): Promise<void> {
+    this.changeListeners.push(listener);
   }
 
   static provider(fake: FakeAppNavigation) {

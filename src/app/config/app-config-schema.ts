@@ -35,7 +35,9 @@ export const APP_CONFIG_SCHEMA = v.object({
       cards: oneOf(CARD_ADAPTERS),
     }),
   ),
-  links: v.optional(v.object({ developerSite: v.optional(text), cardBannerImage: v.optional(text) })),
+  links: v.optional(
+    v.object({ developerSite: v.optional(text), cardBannerImage: v.optional(text), webAddress: v.optional(text) }),
+  ),
   maps: v.optional(v.object({ apiKey: v.optional(text), gazetteer: v.optional(text) })),
 });
 

@@ -46,6 +46,11 @@ export interface LinksConfig {
   readonly developerSite: string;
   /** The card provider's banner on the new-card form. */
   readonly cardBannerImage: string;
+  /**
+   * The public address of the web build ("https://pedidos.example.com/"), whose store addresses the phones share
+   * and open as app links; '' when the store has no web release (the web build shares its own address).
+   */
+  readonly webAddress: string;
 }
 
 /** The whole of config.json, as read before the first screen exists. */

@@ -45,6 +45,7 @@ export function parseAppConfig(raw: unknown, source = 'config.json'): AppConfig 
     links: {
       developerSite: links.developerSite ?? 'https://www.voltaplato.com',
       cardBannerImage: links.cardBannerImage ?? namehost + DEFAULT_CARD_BANNER_PATH,
+      webAddress: links.webAddress ?? '',
     },
     maps: { apiKey: maps.apiKey ?? '', gazetteer: maps.gazetteer || 'assets/demo-gazetteer.json' },
   };

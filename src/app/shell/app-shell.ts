@@ -36,7 +36,8 @@ import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
 import { EventBus } from '../event-bus';
 import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
-import { installBackActionGuard } from './back-action-guard';
+import { AddressHistory } from '../addresses/address-history';
+import { AddressOpening } from '../addresses/address-opening';
 import { HardwareBackNavigation } from './hardware-back-navigation';
 import { nextTask } from './next-task';
 import { MenuEntry, loginPage, menuTableFor } from './menu-tables';
@@ -143,12 +144,17 @@ export class AppShell implements AfterViewInit {
     this.bus
       .on('empty:hide')
       .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
+    // A store's address opened while the app runs (a link tapped in another app) starts from the start page again.
+    this.injector
+      .get(AddressOpening)
+      .askedWhileRunning.subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
     await this.readUser();
     if (this.device.isNative) {
       this.registerForPush();
       this.hardwareBack.start();
     } else {
-      installBackActionGuard(window);
+      // The browser's address follows the screens shown, and its back never leaves the app.
+      this.injector.get(AddressHistory).start();
       // Browsers have no push service; the demo adapter may still deliver messages.
       this.showIncomingMessages();
     }

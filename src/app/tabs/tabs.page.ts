@@ -18,6 +18,7 @@ import { NewsPage } from '../../pages/notifications/news/news.page';
 import { Device } from '../../platform/device/device';
 import type { Entity } from '../../services/records';
 import { AppNavigation } from '../app-navigation';
+import type { StoreAddress } from '../addresses/store-address';
 import { AboutPage } from './about/about.page';
 import { STORE_TABS, StoreTabId } from './store-tabs';
 
@@ -47,6 +48,12 @@ import { STORE_TABS, StoreTabId } from './store-tabs';
   ],
 })
 export class TabsPage {
+  /** The store's address, `/local/<identity>`. */
+  static addressOf(params: Record<string, unknown> | undefined, below: StoreAddress): StoreAddress {
+    const entity = params?.['entity'] as Entity | undefined;
+    return entity ? { kind: 'store', identity: Number(entity.identity) } : below;
+  }
+
   readonly entity = input.required<Entity>();
   /** True when the store was chosen from a list, which "CAMBIAR" goes back to. */
   readonly multipleentities = input(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -31,6 +31,8 @@ import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { whenIdle } from '../when-idle';
 import { StartupGroupRequest } from '../startup-group-request';
 import { openWaiting, presentWaiting } from '../../../platform/ui/screen-messages';
+import { AddressOpening, OpenedAddress } from '../../addresses/address-opening';
+import { findAddressedStore } from '../../addresses/store-address';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
 @Component({
@@ -70,6 +72,7 @@ export class AppInitMulticitiesPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
+  private readonly addresses = inject(AddressOpening);
 
   protected readonly cityselected = signal<CityRecord | null>(null);
   protected readonly entities = signal<Entity[]>([]);
@@ -85,6 +88,8 @@ export class AppInitMulticitiesPage implements OnInit {
 
   constructor() {
     addIcons({ caretDown: firstScreenIcons.caretDown, card: firstScreenIcons.card });
+    this.addresses.offerStores((identity) => this.openShown(identity));
+    inject(DestroyRef).onDestroy(() => this.addresses.offerStores(null));
   }
 
   ngOnInit(): void {
@@ -100,11 +105,58 @@ export class AppInitMulticitiesPage implements OnInit {
       await this.dialog.alert('Error al consultar ciudad');
       return;
     }
+    const address = await this.addresses.take();
     if (city) {
       this.cityselected.set(city);
-      await this.loadGroupByCity(city);
-    } else {
+      if (!(await this.loadGroupByCity(city))) return;
+    }
+    if (address) {
+      await this.openAddressed(address, city);
+    } else if (!city) {
       await this.loadAreas();
+    }
+  }
+
+  /**
+   * A store's address: a store of the stored city opens at once; another store of the group makes its city the
+   * chosen one first, as choosing it in the picker does.
+   */
+  private async openAddressed(address: OpenedAddress, storedCity: CityRecord | null): Promise<void> {
+    const shown = findAddressedStore(this.group?.entities ?? [], address.identity);
+    if (shown) {
+      await this.addresses.openStore(address, () => this.openStore(shown));
+      return;
+    }
+    const store = await this.findInGroup(address.identity);
+    const city = store?.entitycities?.[0]?.city;
+    if (!store || !city) {
+      void this.addresses.storeNotFound();
+      if (!storedCity) {
+        await this.loadAreas();
+      }
+      return;
+    }
+    const chosen: CityRecord = { idcity: city.idcity, name: city.name, pathimage: city.pathimage };
+    if (!(await this.changeCity(chosen))) return;
+    const inCity = findAddressedStore(this.group?.entities ?? [], address.identity);
+    if (inCity) {
+      await this.addresses.openStore(address, () => this.openStore(inCity));
+    } else {
+      void this.addresses.storeNotFound();
+    }
+  }
+
+  /** The store among all of the group's, whatever their city; null when the group has no such store. */
+  private async findInGroup(identity: number): Promise<Entity | null> {
+    const answer = this.groupApi.loadGroupById(this.idgroup());
+    answer.catch(() => undefined);
+    const loader = await presentWaiting(this.loadings);
+    try {
+      return findAddressedStore((await answer).data?.entities ?? [], identity);
+    } catch {
+      return null;
+    } finally {
+      await loader.dismiss();
     }
   }
 
@@ -132,19 +184,22 @@ export class AppInitMulticitiesPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<CityRecord>();
     if (data) {
-      this.changeCity(data);
+      void this.changeCity(data);
     }
   }
 
-  private changeCity(city: CityRecord): void {
-    void this.loadGroupByCity(city);
+  /** Loads the city's stores and, at the same time, stores the city; settles once the stores are shown. */
+  private async changeCity(city: CityRecord): Promise<boolean> {
+    const loaded = this.loadGroupByCity(city);
     this.session
       .setFilterCity(city)
       .then(() => this.cityselected.set(city))
       .catch(() => void this.dialog.alert('Error al guardar ciudad'));
+    return loaded;
   }
 
-  private async loadGroupByCity(city: CityRecord): Promise<void> {
+  /** Answers false when the group could not be loaded (the connection-error screen then shows). */
+  private async loadGroupByCity(city: CityRecord): Promise<boolean> {
     // On the first start the request for the stored city went out while the app was starting.
     const sent = await this.startupRequest.takeForCity(this.idgroup(), city.idcity);
     const answer = sent?.answer ?? this.groupApi.loadGroupFilterCity(this.idgroup(), city.idcity);
@@ -157,12 +212,13 @@ export class AppInitMulticitiesPage implements OnInit {
     } catch {
       this.bus.publish('empty:show');
       await loader.dismiss();
-      return;
+      return false;
     }
     if (group !== null) {
       this.showGroup(group);
     }
     await loader.dismiss();
+    return true;
   }
 
   private showGroup(group: Group): void {
@@ -199,7 +255,20 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The tabs always sit above this page, so "CAMBIAR" comes back here. */
   protected chooseEntity(entity: Entity): void {
-    void this.navigation.push(tabsPage, { entity, multipleentities: true });
+    void this.openStore(entity);
+  }
+
+  private async openStore(entity: Entity): Promise<void> {
+    await this.navigation.push(tabsPage, { entity, multipleentities: true });
+  }
+
+  /** A store of the cards shown, opened again by its address. */
+  private async openShown(identity: number): Promise<boolean> {
+    const store = findAddressedStore(this.group?.entities ?? [], identity);
+    if (store) {
+      await this.openStore(store);
+    }
+    return store !== null;
   }
 
   protected logoOf(entity: Entity): string | null {

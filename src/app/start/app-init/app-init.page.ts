@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,8 @@ import { offersService } from '../store-services';
 import { StartupGroupRequest } from '../startup-group-request';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { openWaiting } from '../../../platform/ui/screen-messages';
+import { AddressOpening } from '../../addresses/address-opening';
+import { findAddressedStore } from '../../addresses/store-address';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -75,6 +77,7 @@ export class AppInitPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
+  private readonly addresses = inject(AddressOpening);
 
   protected readonly showNotification = true;
   protected readonly allAreas = ALL_AREAS;
@@ -88,6 +91,7 @@ export class AppInitPage implements OnInit {
 
   constructor() {
     addIcons({ notifications: firstScreenIcons.notifications });
+    inject(DestroyRef).onDestroy(() => this.addresses.offerStores(null));
   }
 
   ngOnInit(): void {
@@ -121,20 +125,41 @@ export class AppInitPage implements OnInit {
       await this.rules.showUpdateDialog(updateUrl);
       return;
     }
-    this.showGroup(group);
+    await this.showGroup(group);
   }
 
-  private showGroup(group: Group): void {
+  private async showGroup(group: Group): Promise<void> {
     const stores = group.entities ?? [];
     this.rules.storeCities(fillCities(stores));
+    // The stores a customer can open here: those of the list, or the one store opened directly.
+    const offered = this.multipleentities() ? stores : stores.slice(0, 1);
     if (this.multipleentities()) {
       this.entities.set([...stores]);
       this.areasAll.set(fillAreas(stores));
       this.listShown.set(true);
       prefetchStoreScreens();
-    } else if (stores.length > 0) {
+      this.addresses.offerStores((identity) => this.openOffered(offered, identity));
+    }
+    const address = await this.addresses.take();
+    const addressed = address && findAddressedStore(offered, address.identity);
+    if (address && addressed) {
+      await this.addresses.openStore(address, () => this.goToHomePage(addressed));
+      return;
+    }
+    if (address) {
+      void this.addresses.storeNotFound();
+    }
+    if (!this.multipleentities() && stores.length > 0) {
       void this.goToHomePage(stores[0]);
     }
+  }
+
+  private async openOffered(offered: Entity[], identity: number): Promise<boolean> {
+    const store = findAddressedStore(offered, identity);
+    if (store) {
+      await this.goToHomePage(store);
+    }
+    return store !== null;
   }
 
   /** Opens the store's tabs: above this list when there is one to come back to, otherwise in its place. */

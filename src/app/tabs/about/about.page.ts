@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,13 +13,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, navigate } from 'ionicons/icons';
+import { call, navigate, shareSocial } from 'ionicons/icons';
 import { Device } from '../../../platform/device/device';
 import type { Contact, Entity } from '../../../services/records';
 import { EventBus } from '../../event-bus';
 import { storeAppleMapsUrl, storeMapUri } from './map-link';
 import { ScheduleRow, generateDetailSchedule } from './schedule-rows';
 import { ORDERING } from '../../app-ordering';
+import { StoreSharing } from '../../addresses/store-sharing';
 
 const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
 
@@ -32,6 +34,7 @@ const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -45,13 +48,14 @@ const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
 export class AboutPage {
   private readonly cart = inject(ORDERING).cartService;
   private readonly device = inject(Device);
+  private readonly sharing = inject(StoreSharing);
 
   protected readonly entity = signal<Entity | undefined>(undefined);
   protected readonly entitycontacts = signal<Contact[]>([]);
   protected readonly schedulesDetail = signal<ScheduleRow[]>([]);
 
   constructor() {
-    addIcons({ call, navigate });
+    addIcons({ call, navigate, shareSocial });
     this.initView();
     // The catalogue tab publishes this once it has loaded the store in full.
     inject(EventBus)
@@ -73,6 +77,14 @@ export class AboutPage {
     const entity = this.entity();
     if (entity && this.device.isNative) {
       void this.device.openGeo(this.device.platform === 'ios' ? storeAppleMapsUrl(entity) : storeMapUri(entity));
+    }
+  }
+
+  /** Shares the store's address. */
+  protected share(): void {
+    const entity = this.entity();
+    if (entity) {
+      void this.sharing.shareStore(entity);
     }
   }
 

@@ -52,6 +52,7 @@ import {
 import { CatalogueScroll, keepScroll, restoreScroll } from './catalogue-scroll';
 import { StoreLoading } from './store-loading';
 import { ORDERING } from '../../../app/app-ordering';
+import { productDetailPage } from '../product-detail/product-detail-page-ref';
 
 /** A product row as the catalogue shows it. */
 interface ProductRow {
@@ -75,8 +76,6 @@ const SECTION_HEADING_HEIGHT = 50;
 const SECTION_IMAGE_HEIGHT = 120;
 const PRODUCT_ROW_HEIGHT = 72;
 
-const productDetailPage: PageRef = () =>
-  import('../product-detail/product-detail.page').then((m) => m.ProductDetailPage);
 const cartPage: PageRef = () => import('../cart/cart.page').then((m) => m.CartPage);
 
 /**

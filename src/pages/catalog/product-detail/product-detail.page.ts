@@ -29,7 +29,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, addCircle, create, remove } from 'ionicons/icons';
+import { add, addCircle, create, remove, shareSocial } from 'ionicons/icons';
 import { AppNavigation, PageRef } from '../../../app/app-navigation';
 import { EventBus } from '../../../app/event-bus';
 import {
@@ -47,6 +47,8 @@ import type { Product, ProductOption, ProductOptionGroup, Section } from '../../
 import { AcceptedGroupAnswer, OptionGroupCaches } from '../option-group-caches';
 import { UNAVAILABLE_GROUP_MESSAGE, isUnavailableQuantityGroup } from '../product-detail-group/quantity-group-check';
 import { ORDERING } from '../../../app/app-ordering';
+import type { StoreAddress } from '../../../app/addresses/store-address';
+import { StoreSharing } from '../../../app/addresses/store-sharing';
 
 /** An option group as this screen shows it: with the text of its current answer. */
 export interface ShownOptionGroup extends ProductOptionGroup {
@@ -98,6 +100,14 @@ export class ProductDetailPage implements OnInit {
   /** Where the back button leads: the catalogue, under which this screen is pushed. */
   static readonly defaultHistory = ['HomePage'];
 
+  /** The product's address below its store's, `/local/<identity>/producto/<idproduct>`. */
+  static addressOf(params: Record<string, unknown> | undefined, below: StoreAddress): StoreAddress {
+    const product = params?.['product'] as Product | undefined;
+    return product && below.kind !== 'start'
+      ? { kind: 'product', identity: below.identity, idproduct: Number(product.idproduct) }
+      : below;
+  }
+
   readonly product = input.required<Product>();
   readonly section = input.required<Section>();
 
@@ -111,6 +121,7 @@ export class ProductDetailPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly dialog = inject(SystemDialog);
+  private readonly sharing = inject(StoreSharing);
   private readonly destroyRef = inject(DestroyRef);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -133,7 +144,15 @@ export class ProductDetailPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, addCircle, create, remove });
+    addIcons({ add, addCircle, create, remove, shareSocial });
+  }
+
+  /** Shares the product's address, below its store's. */
+  protected share(): void {
+    const store = this.cartService.getAll().entity;
+    if (store) {
+      void this.sharing.shareProduct(store, this.product());
+    }
   }
 
   ngOnInit(): void {
