@@ -34,9 +34,7 @@ test.describe('root shell', () => {
     await page.goto('/');
     await expect(page.locator('page-app-init')).toBeAttached();
     // The shell adds its history entries once the start page and the stored user are read.
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { noBackExitsApp?: boolean } | null)?.noBackExitsApp))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/localhost:\d+\/$/);

@@ -1,0 +1,184 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { useBuild } from './support/build-config';
+import { DEMO_AUTHORIZATION, resetDemoServer } from './support/demo-server-control';
+
+const NUEVA_CORDOBA = 501;
+
+/** A product of a store's catalogue, by name, as the backend lists it. */
+async function productId(request: APIRequestContext, identity: number, name: string): Promise<number> {
+  const answer = await request.get(`/api/v1/entities/${identity}`, { headers: { Authorization: DEMO_AUTHORIZATION } });
+  const store = (await answer.json()).data as {
+    entitysections: { sectionproducts: { idproduct: number; name: string }[] }[];
+  };
+  const product = store.entitysections.flatMap((section) => section.sectionproducts).find((p) => p.name === name);
+  if (!product) throw new Error(`No product ${name} in store ${identity}`);
+  return product.idproduct;
+}
+
+function storeTitle(page: Page) {
+  return page.locator('page-tabs').locator(':scope > ion-header ion-title');
+}
+
+/** Waits until the app has written the history entries of the screens shown (one per screen of the stack). */
+async function historyWritten(page: Page, screens: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(screens);
+}
+
+function advice(page: Page) {
+  return page.locator('ion-alert');
+}
+
+test.afterEach(async ({ request }) => {
+  await resetDemoServer(request);
+});
+
+test.describe('store addresses', () => {
+  test('a product address opened cold shows the product over its catalogue, and it goes into the cart', async ({
+    page,
+    request,
+  }) => {
+    const agua = await productId(request, NUEVA_CORDOBA, 'Agua mineral 500 ml');
+    await page.goto(`/local/${NUEVA_CORDOBA}/producto/${agua}`);
+    const product = page.locator('page-product-detail');
+    await expect(product.locator('ion-title')).toHaveText('Agua mineral 500 ml');
+    await expect(page).toHaveURL(new RegExp(`/local/${NUEVA_CORDOBA}/producto/${agua}$`));
+    await expectNoSeriousA11yViolations(page, 'a product opened from its address');
+
+    await product.locator('.product-add').click();
+    await expect(product).toHaveCount(0);
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Nueva Córdoba');
+    await expect(page.locator('page-home').getByRole('button', { name: /VER PEDIDO \$ 1800/ })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/local/${NUEVA_CORDOBA}$`));
+    await historyWritten(page, 2);
+
+    // The browser's back from the catalogue leads to the store list, as "SUCURSAL" does.
+    await page.goBack();
+    await expect(page.locator('page-app-init .store-list h2')).toHaveCount(4);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+  });
+
+  test('the address follows the screens; back and forward move through them, and a reload keeps the product', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator('page-app-init .store-list ion-item', { hasText: 'Quimbaleta Güemes' }).click();
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Güemes');
+    await expect(page).toHaveURL(/\/local\/503$/);
+
+    await page.locator('page-home .catalogue-product', { hasText: 'Pizza muzzarella' }).click();
+    const product = page.locator('page-product-detail');
+    await expect(product.locator('ion-title')).toHaveText('Pizza muzzarella');
+    await expect(page).toHaveURL(/\/local\/503\/producto\/\d+$/);
+    const productUrl = page.url();
+
+    await page.goBack();
+    await expect(product).toHaveCount(0);
+    await expect(page).toHaveURL(/\/local\/503$/);
+    await page.goForward();
+    await expect(product.locator('ion-title')).toHaveText('Pizza muzzarella');
+    await expect(page).toHaveURL(productUrl);
+
+    // Ionic's back button moves back in the history too.
+    await product.locator('ion-back-button').click();
+    await expect(product).toHaveCount(0);
+    await expect(page).toHaveURL(/\/local\/503$/);
+    await page.goForward();
+    await expect(product.locator('ion-title')).toHaveText('Pizza muzzarella');
+
+    await page.reload();
+    await expect(product.locator('ion-title')).toHaveText('Pizza muzzarella');
+    await expect(page).toHaveURL(productUrl);
+    await historyWritten(page, 3);
+    await page.goBack();
+    await expect(product).toHaveCount(0);
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Güemes');
+    await page.goBack();
+    await expect(page.locator('page-app-init .store-list h2')).toHaveCount(4);
+    await page.goForward();
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Güemes');
+    await expect(page).toHaveURL(/\/local\/503$/);
+  });
+
+  test('share copies the address where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await page.goto(`/local/${NUEVA_CORDOBA}`);
+    const tabs = page.locator('page-tabs');
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Nueva Córdoba');
+    await tabs.locator('ion-tab-button', { hasText: 'Información' }).click();
+    await page.locator('page-about').getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Enlace copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^http://localhost:\\d+/local/${NUEVA_CORDOBA}$`),
+    );
+    await expectNoSeriousA11yViolations(page, 'the store information with its share button');
+
+    await tabs.locator('ion-tab-button', { hasText: 'Menú' }).click();
+    await page.locator('page-home .catalogue-product', { hasText: 'Pizza muzzarella' }).click();
+    await page.locator('page-product-detail').getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Enlace copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`/local/${NUEVA_CORDOBA}/producto/\\d+$`),
+    );
+  });
+
+  test('an unknown store shows the advice over the store list; an unknown product, over its catalogue', async ({
+    page,
+  }) => {
+    await page.goto('/local/999');
+    await expect(advice(page)).toContainText('No encontramos ese local.');
+    await expect(advice(page).locator('.alert-title')).toHaveText('Aviso');
+    await expect(page.locator('page-app-init .store-list h2')).toHaveCount(4);
+    await expectNoSeriousA11yViolations(page, 'the advice of an unknown store');
+    await advice(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(advice(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+
+    // A store of another group is not this group's.
+    await page.goto('/local/701');
+    await expect(advice(page)).toContainText('No encontramos ese local.');
+    await advice(page).getByRole('button', { name: 'Aceptar' }).click();
+
+    await page.goto(`/local/${NUEVA_CORDOBA}/producto/999999`);
+    await expect(advice(page)).toContainText('No encontramos ese producto.');
+    await advice(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Nueva Córdoba');
+    await expect(page.locator('page-home .catalogue-product', { hasText: 'Pizza muzzarella' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/local/${NUEVA_CORDOBA}$`));
+  });
+
+  test('a multi-city group opens a store of another city, which becomes the chosen city', async ({ page }) => {
+    await useBuild(page, { idgroup: '7', typeapp: 'multicities' });
+    await page.goto('/');
+    const picker = page.locator('page-modal-areas');
+    await picker.getByText('Rosario', { exact: true }).click();
+    const start = page.locator('page-app-init-multicities');
+    await expect(start.locator('.city-button')).toHaveText('Rosario');
+
+    // Candioti serves Santa Fe.
+    await page.goto('/local/704');
+    await expect(storeTitle(page)).toHaveText('Sabores del Litoral Candioti');
+    await expect(picker).toHaveCount(0);
+    await page.locator('page-tabs').getByRole('button', { name: 'CAMBIAR' }).click();
+    await expect(start.locator('.city-button')).toHaveText('Santa Fe');
+    await expect(start.locator('.store-card-name')).toHaveText([
+      'Sabores del Litoral Candioti',
+      'Sabores del Litoral Peatonal',
+      'Sabores del Litoral Guadalupe',
+    ]);
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+
+    await page.reload();
+    await expect(start.locator('.city-button')).toHaveText('Santa Fe');
+  });
+
+  test('a multi-city build opened first at a store address opens it without asking the city', async ({ page }) => {
+    await useBuild(page, { idgroup: '7', typeapp: 'multicities' });
+    await page.goto('/local/702');
+    await expect(storeTitle(page)).toHaveText('Sabores del Litoral Pichincha');
+    await expect(page.locator('page-modal-areas')).toHaveCount(0);
+  });
+});
