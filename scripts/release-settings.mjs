@@ -86,8 +86,8 @@ function iosBundleIds(text) {
   return match ? [match[1].trim()] : [];
 }
 
-/** android/store.properties, read by android/app/build.gradle. */
-export function androidStoreProperties(settings) {
+/** android/store.properties, read by android/app/build.gradle; `extra` adds [key, value] lines. */
+export function androidStoreProperties(settings, extra = []) {
   return (
     '# Written by scripts/release.mjs for one store; not committed.\n' +
     [
@@ -95,6 +95,7 @@ export function androidStoreProperties(settings) {
       ['appName', settings.appName],
       ['versionName', settings.version.name],
       ['versionCode', String(settings.version.code)],
+      ...extra,
     ]
       .map(([key, value]) => `${key}=${escapeProperty(value)}`)
       .join('\n') +
@@ -107,8 +108,11 @@ function escapeProperty(value) {
   return value.replace(/[\\=:#!]/g, (char) => '\\' + char).replace(/^ /, '\\ ');
 }
 
-/** ios/App/Store.xcconfig, included by ios/App/StoreDefaults.xcconfig: the store's names, version and pictures. */
-export function iosStoreXcconfig(settings) {
+/**
+ * ios/App/Store.xcconfig, included by ios/App/StoreDefaults.xcconfig: the store's names, version and pictures;
+ * `extra` adds lines.
+ */
+export function iosStoreXcconfig(settings, extra = []) {
   return [
     '// Written by scripts/release.mjs for one store; not committed.',
     `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId}`,
@@ -118,6 +122,7 @@ export function iosStoreXcconfig(settings) {
     'ASSETCATALOG_COMPILER_APPICON_NAME = StoreAppIcon',
     'LAUNCH_SCREEN_IMAGE = StoreSplash',
     'LAUNCH_SCREEN_BACKGROUND = StoreSplashBackground',
+    ...extra,
     '',
   ].join('\n');
 }

@@ -12,6 +12,14 @@ import { prefersDarkText } from '../src/platform/device/status-bar-colours.ts';
 import { STORE_PICTURES, drawAppPictures } from './app-pictures.mjs';
 import { removeStoreFiles } from './release-clean.mjs';
 import { PLATFORMS, androidStoreProperties, iosStoreXcconfig } from './release-settings.mjs';
+import {
+  AppLinksError,
+  androidAppLinkProperties,
+  iosAppLinkXcconfig,
+  releaseWebLocation,
+  wellKnownFiles,
+  writeWellKnownFiles,
+} from './app-links.mjs';
 import { checkStoreRelease } from './release-store.mjs';
 import { projectRoot } from './native-sync.mjs';
 
@@ -94,6 +102,16 @@ async function makeRelease(plan, work) {
     throw new StepFailed(`the store's pictures could not be drawn from its artwork (${error.message}).`);
   }
   const made = [];
+  // The store's web addresses open its phone app when the release names where its web build is published.
+  let web;
+  let linkFiles;
+  try {
+    web = releaseWebLocation(plan.config, plan.webDomain);
+    linkFiles = web && plan.platforms.length ? wellKnownFiles(plan.appId, web, plan.platforms) : null;
+  } catch (error) {
+    if (!(error instanceof AppLinksError)) throw error;
+    throw new StepFailed(error.message);
+  }
 
   // The web release.
   const configFile = join(work, 'config.json');
@@ -124,6 +142,13 @@ async function makeRelease(plan, work) {
   mkdirSync(dirname(plan.out), { recursive: true });
   cpSync(join(build, 'browser'), plan.out, { recursive: true });
   made.push(`the web release in ${shown(plan.out)} (publish the whole folder)`);
+  if (linkFiles) {
+    writeWellKnownFiles(plan.out, linkFiles);
+    made.push(
+      `the app links files in ${shown(join(plan.out, '.well-known'))}, for https://${web.domain}/.well-known/` +
+        (linkFiles.missing.length ? ` (without ${linkFiles.missing.join(', ')})` : ''),
+    );
+  }
 
   // The phone projects.
   if (!plan.platforms.length) return printMade(plan, made);
@@ -134,7 +159,9 @@ async function makeRelease(plan, work) {
     const settings = platform === 'android' ? 'android/store.properties' : 'ios/App/Store.xcconfig';
     writeFileSync(
       join(projectRoot, settings),
-      platform === 'android' ? androidStoreProperties(plan) : iosStoreXcconfig(plan),
+      platform === 'android'
+        ? androidStoreProperties(plan, androidAppLinkProperties(web))
+        : iosStoreXcconfig(plan, [iosAppLinkXcconfig(web)]),
     );
     const firebase = plan.firebaseFiles.find(({ to }) => to.startsWith(`${platform}/`));
     if (firebase) cpSync(firebase.from, join(projectRoot, firebase.to));

@@ -10,6 +10,7 @@ beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'demo-static-'));
   appDir = join(root, 'browser');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
+  mkdirSync(join(appDir, '.well-known'), { recursive: true });
   writeFileSync(join(root, 'secret.txt'), 'outside');
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>App</title>',
@@ -20,6 +21,8 @@ beforeAll(async () => {
     'styles-XYZ.css': 'body{}',
     'manifest.webmanifest': '{"name":"App"}',
     'assets/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    '.well-known/assetlinks.json': '[]',
+    '.well-known/apple-app-site-association': '{"applinks":{}}',
   };
   for (const [name, content] of Object.entries(files)) writeFileSync(join(appDir, name), content);
   server = await startTestServer({ appDir });
@@ -40,6 +43,13 @@ describe('the web build on the same origin', () => {
     { path: '/config.json', type: 'application/json; charset=utf-8', cache: 'no-cache' },
     { path: '/service-worker.js', type: 'text/javascript; charset=utf-8', cache: 'no-cache' },
     { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache' },
+    { path: '/local/12/producto/7', type: 'text/html; charset=utf-8', cache: 'no-cache' },
+    { path: '/.well-known/assetlinks.json', type: 'application/json; charset=utf-8', cache: 'public, max-age=3600' },
+    {
+      path: '/.well-known/apple-app-site-association',
+      type: 'application/json; charset=utf-8',
+      cache: 'public, max-age=3600',
+    },
   ])('serves $path as $type', async ({ path, type, cache }) => {
     const answer = await fetchPath(path);
     expect(answer.status).toBe(200);

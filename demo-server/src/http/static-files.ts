@@ -35,7 +35,13 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 /** Files the browser must check again on every load, so a new build is picked up at once. */
 const NO_CACHE_FILES = new Set(['index.html', 'config.json', 'service-worker.js']);
 
+/** The folder of the files that let Android and iOS open the store's addresses in its app. */
+const WELL_KNOWN = '/.well-known/';
+/** Read by iOS as JSON, though its name has no extension. */
+const APPLE_APP_SITE_ASSOCIATION = 'apple-app-site-association';
+
 export function contentTypeOf(path: string): string {
+  if (path.endsWith(`${sep}${APPLE_APP_SITE_ASSOCIATION}`)) return CONTENT_TYPES['.json'];
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -87,8 +93,9 @@ export class StaticFiles {
   }
 
   async serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<StaticOutcome> {
-    const hasExtension = extname(urlPath) !== '';
-    let file = urlPath === '/' || !hasExtension ? join(this.root, 'index.html') : this.fileFor(urlPath);
+    // The phones' app-link files are files whatever their name: apple-app-site-association has no extension.
+    const isFile = extname(urlPath) !== '' || urlPath.startsWith(WELL_KNOWN);
+    let file = urlPath === '/' || !isFile ? join(this.root, 'index.html') : this.fileFor(urlPath);
     if (file === null) return 'not-found';
     let info = await stat(file).catch(() => null);
     if (info?.isDirectory()) {
