@@ -264,6 +264,20 @@ test.describe('the web build', () => {
       .toBeGreaterThan(0);
   });
 
+  test('answers a store address offline with the page it keeps, as it does the start', async ({ page, context }) => {
+    await page.goto('/');
+    await untilAppFilesStored(page);
+
+    await context.setOffline(true);
+    const page501 = page.waitForResponse((response) => new URL(response.url()).pathname === '/local/501');
+    await page.goto('/local/501');
+    const answer = await page501;
+    expect(answer.fromServiceWorker()).toBe(true);
+    expect(answer.status()).toBe(200);
+    // The app starts; without its backend it says so.
+    await expect(page.getByText('Esta tardando demasiado, vuelva a intentarlo.')).toBeVisible();
+  });
+
   test('stores no answer of the backend', async ({ page }) => {
     await page.goto('/');
     await untilAppFilesStored(page);

@@ -17,6 +17,10 @@ const APP_FILES_LIST = 'app-files.json';
 // the stored copy answers only while the network cannot.
 const NETWORK_FIRST_URLS = ['config.json'].map((file) => new URL(file, self.registration.scope).href);
 
+// A store's or product's address (local/<store>, local/<store>/producto/<product>) is the app's page, which shows
+// that screen: it is answered as the page is, from the cache offline.
+const STORE_ADDRESSES = new URL('local/', self.registration.scope).href;
+
 // The files an offline start needs (the page, config.json, the first screen's code, the connection-error screen's code
 // and picture) are stored while the worker installs, before it takes control of a page: a page it controls can start
 // offline at once, and shows the connection-error screen rather than a blank page. The app's other files are stored
@@ -67,7 +71,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || request.headers.has('Authorization')) {
     return;
   }
-  const answer = isNetworkFirst(request) ? networkFirst(event) : readThrough(event);
+  const answer = isNetworkFirst(request) ? networkFirst(event) : readThrough(event, pageRequestFor(request));
   event.respondWith(
     answer.catch((error) => {
       console.error('  Read-through caching failed:', error);
@@ -82,8 +86,13 @@ function isNetworkFirst(request) {
   return NETWORK_FIRST_URLS.includes(url.href);
 }
 
-async function readThrough(event) {
-  const request = event.request;
+function pageRequestFor(request) {
+  return request.mode === 'navigate' && request.url.startsWith(STORE_ADDRESSES)
+    ? new Request(self.registration.scope)
+    : request;
+}
+
+async function readThrough(event, request) {
   const cache = await caches.open(CURRENT_CACHES['read-through']);
   const stored = await cache.match(request);
   if (stored) {
@@ -91,7 +100,7 @@ async function readThrough(event) {
   }
   console.log(` No response for ${request.url} found in cache. About to fetch from network...`);
   const response = await fetch(request.clone());
-  keepCopy(event, cache, response);
+  keepCopy(event, cache, request, response);
   return response;
 }
 
@@ -108,19 +117,19 @@ async function networkFirst(event) {
     }
     throw networkError;
   }
-  keepCopy(event, cache, response);
+  keepCopy(event, cache, request, response);
   return response;
 }
 
 // Error statuses and responses of other origins are passed on but never stored. The answer does not wait for the
 // copy; the worker is only kept alive until it is written.
-function keepCopy(event, cache, response) {
+function keepCopy(event, cache, request, response) {
   if (response.status >= 400 || response.type !== 'basic') {
     return;
   }
   event.waitUntil(
-    cache.put(event.request, response.clone()).catch((error) => {
-      console.warn(`Could not store ${event.request.url} in the cache:`, error);
+    cache.put(request, response.clone()).catch((error) => {
+      console.warn(`Could not store ${request.url} in the cache:`, error);
     }),
   );
 }
