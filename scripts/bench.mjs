@@ -6,7 +6,7 @@
 //    would flatter a lab run), median of 5 cold visits: "first store row: <ms> ms" on the store start page, then,
 //    after tapping the first store, "catalogue first product (throttled): <ms> ms", with the visit's LCP, TBT and
 //    CLS; and the first store card of the multi-city start page for a returning customer (stored city, nothing
-//    cached);
+//    cached); and, opened cold at a store's address, "store address first product: <ms> ms";
 //  - Lighthouse's mobile performance score with simulated throttling and with devtools throttling, median of 3
 //    runs each (the report of the median simulated run goes to reports/bench/), and whether Chromium can install
 //    the web build;
@@ -32,6 +32,8 @@ const WAIT_RUNS = 5;
 /** The multi-city build the bench also measures: a demo group with stores in two cities, and the city chosen. */
 const MULTI_CITY_BUILD = { IDGROUP: '7', TYPEAPP: 'multicities' };
 const MULTI_CITY = 'Rosario';
+/** A store of the demo group, opened by its address. */
+const STORE_ADDRESS = 'local/501';
 const node = process.execPath;
 
 const started = Date.now();
@@ -58,6 +60,11 @@ try {
     `customer's wait, store list, median of ${WAIT_RUNS}`,
     () => measureCustomerWait('customer-wait-store-list.json'),
     printStoreListWait,
+  );
+  summary.storeAddress = await measure(
+    `customer's wait, store address, median of ${WAIT_RUNS}`,
+    () => measureCustomerWait('customer-wait-store-address.json', ['--store-address', STORE_ADDRESS]),
+    printStoreAddressWait,
   );
   summary.multiCity = await measure(
     `customer's wait, multi-city start page, median of ${WAIT_RUNS}`,
@@ -328,6 +335,14 @@ function printStoreListWait({ profile, median, runsOf: runs }) {
       `TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
   );
   console.log(`  JavaScript transferred before the first row: ${median.jsBytesBeforeRow} B`);
+}
+
+function printStoreAddressWait({ median, runsOf: runs }) {
+  console.log(
+    `store address first product: ${Math.round(median.firstStoreRowMs)} ms ` +
+      `(/${STORE_ADDRESS} opened cold; runs ${listRuns(runs.firstStoreRowMs)})`,
+  );
+  console.log(`  LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)}, CLS ${median.cls.toFixed(3)}`);
 }
 
 function printMultiCityWait({ median, runsOf: runs }) {

@@ -9,6 +9,7 @@ import type { Entity } from '../../services/records';
 import { AppNavigation } from '../app-navigation';
 import { LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
+import { loadStoreScreens } from '../start/prefetch-store-screens';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, findAddressedProduct, parseStoreAddress, storeAddressPath } from './store-address';
 
@@ -50,6 +51,10 @@ export class AddressOpening {
       .launchUrl()
       .then((url) => {
         this.asked ??= url ? this.addressAt(url) : null;
+        if (this.asked) {
+          // The store's screens load while the group does, not after it.
+          loadStoreScreens();
+        }
       })
       .catch((error) => console.error('Launch address', error));
     this.links.listen((url) => {

@@ -14,8 +14,14 @@ export function prefetchStoreScreens(
   load: () => Promise<unknown> = () => import('../tabs/tabs.page'),
   preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
 ): void {
-  whenIdle(() => {
-    preload();
-    void load().catch(() => undefined);
-  }, host);
+  whenIdle(() => loadStoreScreens(load, preload), host);
+}
+
+/** Loads the code of a store's screens at once, all their files together: a store is about to be opened. */
+export function loadStoreScreens(
+  load: () => Promise<unknown> = () => import('../tabs/tabs.page'),
+  preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
+): void {
+  preload();
+  void load().catch(() => undefined);
 }
