@@ -1,5 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, map, merge } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { productDetailPage } from '../../pages/catalog/product-detail/product-detail-page-ref';
 import { AppLinks } from '../../platform/app-links/app-links';
 import { isNativePlatform } from '../../platform/native-platform';
@@ -30,7 +30,6 @@ export class AddressOpening {
   private readonly navigation = inject(AppNavigation);
   private readonly alerts = inject(AlertController);
   private readonly bus = inject(EventBus);
-  private readonly injector = inject(Injector);
   private readonly links = inject(AppLinks);
   /** Where the app's web addresses live: the page's folder, or on a phone the web build's public address. */
   private readonly baseUrl = isNativePlatform() ? inject(LINKS_CONFIG).webAddress : document.baseURI;
@@ -125,7 +124,7 @@ export class AddressOpening {
       return this.storeOpener(address.identity);
     }
     if (address.kind === 'product' && shown?.kind === 'store' && shown.identity === address.identity) {
-      const store = await this.orderStore();
+      const store = await this.shownStore();
       return store ? this.openProduct(store, address.idproduct) : false;
     }
     return false;
@@ -133,18 +132,26 @@ export class AddressOpening {
 
   /** The store the catalogue loaded next ("entity:update"), or null when it could not ("empty:show"). */
   private catalogueLoaded(): Promise<Entity | null> {
-    return firstValueFrom(
-      merge(this.bus.on('entity:update').pipe(map(() => true)), this.bus.on('empty:show').pipe(map(() => false))),
-    ).then((loaded) => (loaded ? this.orderStore() : null));
+    // Plain subscriptions: rxjs's combinators would move into the first screen's code with this service.
+    return new Promise<boolean>((resolve) => {
+      const answered = (loaded: boolean) => {
+        subscriptions.forEach((subscription) => subscription.unsubscribe());
+        resolve(loaded);
+      };
+      const subscriptions = [
+        this.bus.on('entity:update').subscribe(() => answered(true)),
+        this.bus.on('empty:show').subscribe(() => answered(false)),
+      ];
+    }).then((loaded) => (loaded ? this.shownStore() : null));
   }
 
   /**
-   * The store of the order, which the catalogue completes with its sections. The ordering code is the store
-   * screens': it is asked for once they are there, and never loads before the first screen.
+   * The store of the tabs shown, as its catalogue has completed it with its sections (the catalogue fills in the
+   * record the tabs were opened with). Read from the stack, so that the ordering code stays the store screens'.
    */
-  private async orderStore(): Promise<Entity | null> {
-    const { ORDERING } = await import('../app-ordering');
-    return this.injector.get(ORDERING).cartService.getAll().entity ?? null;
+  private async shownStore(): Promise<Entity | null> {
+    const tabs = (await this.navigation.stack()).findLast((view) => isStoreEntity(view.params?.['entity']));
+    return (tabs?.params?.['entity'] as Entity | undefined) ?? null;
   }
 
   private async openProduct(store: Entity, idproduct: number): Promise<boolean> {
@@ -171,4 +178,8 @@ export class AddressOpening {
 
 function sameAddress(address: OpenedAddress, other: OpenedAddress | null): boolean {
   return other !== null && storeAddressPath(address, '/') === storeAddressPath(other, '/');
+}
+
+function isStoreEntity(value: unknown): value is Entity {
+  return typeof value === 'object' && value !== null && 'identity' in value;
 }

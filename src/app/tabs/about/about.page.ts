@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +20,6 @@ import { EventBus } from '../../event-bus';
 import { storeAppleMapsUrl, storeMapUri } from './map-link';
 import { ScheduleRow, generateDetailSchedule } from './schedule-rows';
 import { ORDERING } from '../../app-ordering';
-import { StoreSharing } from '../../addresses/store-sharing';
 
 const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
 
@@ -48,7 +47,7 @@ const TELEPHONE_CONTACT_TYPES = ['TELEPHONE', 'CELLPHONE'];
 export class AboutPage {
   private readonly cart = inject(ORDERING).cartService;
   private readonly device = inject(Device);
-  private readonly sharing = inject(StoreSharing);
+  private readonly injector = inject(Injector);
 
   protected readonly entity = signal<Entity | undefined>(undefined);
   protected readonly entitycontacts = signal<Contact[]>([]);
@@ -80,11 +79,12 @@ export class AboutPage {
     }
   }
 
-  /** Shares the store's address. */
-  protected share(): void {
+  /** Shares the store's address. The sharing code loads on the first tap: the catalogue tab does not wait for it. */
+  protected async share(): Promise<void> {
     const entity = this.entity();
     if (entity) {
-      void this.sharing.shareStore(entity);
+      const { StoreSharing } = await import('../../addresses/store-sharing');
+      await this.injector.get(StoreSharing).shareStore(entity);
     }
   }
 
