@@ -9,7 +9,7 @@ import type { Entity } from '../../services/records';
 import { AppNavigation } from '../app-navigation';
 import { LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
-import { loadStoreScreens } from '../start/prefetch-store-screens';
+import { AddressLink } from './address-link';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, findAddressedProduct, parseStoreAddress, storeAddressPath } from './store-address';
 
@@ -37,8 +37,7 @@ export class AddressOpening {
   private asked: OpenedAddress | null = null;
   private readonly launch: Promise<void>;
   private readonly opened = new Subject<void>();
-  /** The stores of the start page shown, while it can open one of them again (the browser's forward). */
-  private storeOpener: ((identity: number) => Promise<boolean>) | null = null;
+  private readonly link = inject(AddressLink);
 
   /** Each time an asked address has been opened (or found not to exist). */
   readonly settled: Observable<void> = this.opened.asObservable();
@@ -50,10 +49,6 @@ export class AddressOpening {
       .launchUrl()
       .then((url) => {
         this.asked ??= url ? this.addressAt(url) : null;
-        if (this.asked) {
-          // The store's screens load while the group does, not after it.
-          loadStoreScreens();
-        }
       })
       .catch((error) => console.error('Launch address', error));
     this.links.listen((url) => {
@@ -109,19 +104,15 @@ export class AddressOpening {
     await presentAdvice(this.alerts, UNKNOWN_STORE_MESSAGE);
   }
 
-  /** The start page shown offers its stores to be opened again by their address; null when it goes away. */
-  offerStores(opener: ((identity: number) => Promise<boolean>) | null): void {
-    this.storeOpener = opener;
-  }
-
   /**
    * Opens an address again over the screens shown (the browser's forward): a store of the store list shown, or a
    * product of the store shown. Answers whether it could.
    */
   async reopen(address: StoreAddress): Promise<boolean> {
     const shown = stackAddresses(await this.navigation.stack()).at(-1);
-    if (address.kind === 'store' && shown?.kind === 'start' && this.storeOpener) {
-      return this.storeOpener(address.identity);
+    const opener = this.link.storeOpener;
+    if (address.kind === 'store' && shown?.kind === 'start' && opener) {
+      return opener(address.identity);
     }
     if (address.kind === 'product' && shown?.kind === 'store' && shown.identity === address.identity) {
       const store = await this.shownStore();

@@ -36,8 +36,6 @@ import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
 import { EventBus } from '../event-bus';
 import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
-import { AddressHistory } from '../addresses/address-history';
-import { AddressOpening } from '../addresses/address-opening';
 import { HardwareBackNavigation } from './hardware-back-navigation';
 import { nextTask } from './next-task';
 import { MenuEntry, loginPage, menuTableFor } from './menu-tables';
@@ -144,20 +142,31 @@ export class AppShell implements AfterViewInit {
     this.bus
       .on('empty:hide')
       .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
-    // A store's address opened while the app runs (a link tapped in another app) starts from the start page again.
-    this.injector
-      .get(AddressOpening)
-      .askedWhileRunning.subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
     await this.readUser();
     if (this.device.isNative) {
       this.registerForPush();
       this.hardwareBack.start();
+      void this.openLinksWhileRunning();
     } else {
-      // The browser's address follows the screens shown, and its back never leaves the app.
-      this.injector.get(AddressHistory).start();
+      // The browser's address follows the screens shown, and its back never leaves the app. Its code loads once
+      // the first screen has settled; an address being opened keeps the address until then anyway.
+      afterSettling(window, () => void this.keepAddressInStep());
       // Browsers have no push service; the demo adapter may still deliver messages.
       this.showIncomingMessages();
     }
+  }
+
+  /** A store's address opened while the app runs (a link tapped in another app) starts from the start page again. */
+  private async openLinksWhileRunning(): Promise<void> {
+    const { AddressOpening } = await import('../addresses/address-opening');
+    this.injector
+      .get(AddressOpening)
+      .askedWhileRunning.subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
+  }
+
+  private async keepAddressInStep(): Promise<void> {
+    const { AddressHistory } = await import('../addresses/address-history');
+    this.injector.get(AddressHistory).start();
   }
 
   private async readUser(): Promise<void> {

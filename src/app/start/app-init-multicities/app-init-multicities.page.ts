@@ -31,7 +31,7 @@ import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { whenIdle } from '../when-idle';
 import { StartupGroupRequest } from '../startup-group-request';
 import { openWaiting, presentWaiting } from '../../../platform/ui/screen-messages';
-import { AddressOpening, OpenedAddress } from '../../addresses/address-opening';
+import { AddressLink, AskedAddress } from '../../addresses/address-link';
 import { findAddressedStore } from '../../addresses/store-address';
 
 /** First screen of multi-city builds: the customer's city (asked once, then remembered) and its stores as cards. */
@@ -72,7 +72,7 @@ export class AppInitMulticitiesPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
-  private readonly addresses = inject(AddressOpening);
+  private readonly addresses = inject(AddressLink);
 
   protected readonly cityselected = signal<CityRecord | null>(null);
   protected readonly entities = signal<Entity[]>([]);
@@ -105,13 +105,13 @@ export class AppInitMulticitiesPage implements OnInit {
       await this.dialog.alert('Error al consultar ciudad');
       return;
     }
-    const address = await this.addresses.take();
+    const asked = await this.addresses.asked();
     if (city) {
       this.cityselected.set(city);
       if (!(await this.loadGroupByCity(city))) return;
     }
-    if (address) {
-      await this.openAddressed(address, city);
+    if (asked) {
+      await this.openAddressed(asked, city);
     } else if (!city) {
       await this.loadAreas();
     }
@@ -121,16 +121,16 @@ export class AppInitMulticitiesPage implements OnInit {
    * A store's address: a store of the stored city opens at once; another store of the group makes its city the
    * chosen one first, as choosing it in the picker does.
    */
-  private async openAddressed(address: OpenedAddress, storedCity: CityRecord | null): Promise<void> {
+  private async openAddressed({ address, opening }: AskedAddress, storedCity: CityRecord | null): Promise<void> {
     const shown = findAddressedStore(this.group?.entities ?? [], address.identity);
     if (shown) {
-      await this.addresses.openStore(address, () => this.openStore(shown));
+      await opening.openStore(address, () => this.openStore(shown));
       return;
     }
     const store = await this.findInGroup(address.identity);
     const city = store?.entitycities?.[0]?.city;
     if (!store || !city) {
-      void this.addresses.storeNotFound();
+      void opening.storeNotFound();
       if (!storedCity) {
         await this.loadAreas();
       }
@@ -140,9 +140,9 @@ export class AppInitMulticitiesPage implements OnInit {
     if (!(await this.changeCity(chosen))) return;
     const inCity = findAddressedStore(this.group?.entities ?? [], address.identity);
     if (inCity) {
-      await this.addresses.openStore(address, () => this.openStore(inCity));
+      await opening.openStore(address, () => this.openStore(inCity));
     } else {
-      void this.addresses.storeNotFound();
+      void opening.storeNotFound();
     }
   }
 

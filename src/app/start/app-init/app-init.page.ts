@@ -34,7 +34,7 @@ import { offersService } from '../store-services';
 import { StartupGroupRequest } from '../startup-group-request';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { openWaiting } from '../../../platform/ui/screen-messages';
-import { AddressOpening } from '../../addresses/address-opening';
+import { AddressLink } from '../../addresses/address-link';
 import { findAddressedStore } from '../../addresses/store-address';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
@@ -77,7 +77,7 @@ export class AppInitPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
-  private readonly addresses = inject(AddressOpening);
+  private readonly addresses = inject(AddressLink);
 
   protected readonly showNotification = true;
   protected readonly allAreas = ALL_AREAS;
@@ -140,14 +140,14 @@ export class AppInitPage implements OnInit {
       prefetchStoreScreens();
       this.addresses.offerStores((identity) => this.openOffered(offered, identity));
     }
-    const address = await this.addresses.take();
-    const addressed = address && findAddressedStore(offered, address.identity);
-    if (address && addressed) {
-      await this.addresses.openStore(address, () => this.goToHomePage(addressed));
+    const asked = await this.addresses.asked();
+    const addressed = asked && findAddressedStore(offered, asked.address.identity);
+    if (asked && addressed) {
+      await asked.opening.openStore(asked.address, () => this.goToHomePage(addressed));
       return;
     }
-    if (address) {
-      void this.addresses.storeNotFound();
+    if (asked) {
+      void asked.opening.storeNotFound();
     }
     if (!this.multipleentities() && stores.length > 0) {
       void this.goToHomePage(stores[0]);
