@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../app/config/app-config';
+import { CapacitorAppLinks } from './app-links/capacitor-app-links';
 import { CapacitorHardwareBackButton } from './back-button/capacitor-hardware-back-button';
+import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { CARD_SDK_ADAPTER, DeferredCardSdk } from './cards/card-sdk-adapter';
 import { WebDevice } from './device/web-device';
 import { IndexedDbKeyValueStore } from './key-value/indexed-db-key-value-store';
@@ -65,6 +67,8 @@ describe('loadPlatformAdapters', () => {
       sqlite: CapacitorSqlite,
       maps: expect.any(Function),
       hardwareBackButton: CapacitorHardwareBackButton,
+      appLinks: CapacitorAppLinks,
+      shareSheet: CapacitorShareSheet,
       cardSdk: expect.any(Function),
     });
   });
