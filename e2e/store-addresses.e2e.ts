@@ -20,9 +20,19 @@ function storeTitle(page: Page) {
   return page.locator('page-tabs').locator(':scope > ion-header ion-title');
 }
 
-/** Waits until the app has written the history entries of the screens shown (one per screen of the stack). */
+/**
+ * Waits until the app has written the history entries of the screens shown (one per screen of the stack): entries of
+ * this page load, not those a reload finds.
+ */
 async function historyWritten(page: Page, screens: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(screens);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const state = history.state as { depth?: number; load?: number } | null;
+        return state?.load === Math.round(performance.timeOrigin) ? state.depth : null;
+      }),
+    )
+    .toBe(screens);
 }
 
 function advice(page: Page) {

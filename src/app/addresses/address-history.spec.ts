@@ -107,6 +107,9 @@ class FakeOpening {
   }
 }
 
+/** The state of an entry this page load wrote. */
+const entry = (depth: number) => ({ depth, load: Math.round(performance.timeOrigin) });
+
 describe('AddressHistory', () => {
   let navigation: StackNavigation;
   let opening: FakeOpening;
@@ -132,7 +135,7 @@ describe('AddressHistory', () => {
   it('adds an entry with its address for each screen opened, and goes back for each one the app closes', async () => {
     const browser = start();
     await settle();
-    expect(browser.state).toEqual({ depth: 1 });
+    expect(browser.state).toEqual(entry(1));
     expect(browser.index).toBe(2);
 
     navigation.show([startPage, tabs(11)]);
@@ -150,7 +153,7 @@ describe('AddressHistory', () => {
     navigation.show([startPage, tabs(11)]);
     await settle();
     expect(browser.path).toBe('/local/11');
-    expect(browser.state).toEqual({ depth: 2 });
+    expect(browser.state).toEqual(entry(2));
     expect(navigation.views).toHaveLength(2);
   });
 
@@ -172,7 +175,7 @@ describe('AddressHistory', () => {
     await settle();
     expect(opening.reopened).toEqual([{ kind: 'product', identity: 11, idproduct: 7 }]);
     expect(navigation.views).toHaveLength(3);
-    expect(browser.state).toEqual({ depth: 3 });
+    expect(browser.state).toEqual(entry(3));
   });
 
   it('goes back again when the forward entry names nothing to open (a cart)', async () => {
@@ -189,7 +192,7 @@ describe('AddressHistory', () => {
     browser.move(1);
     await settle();
     expect(opening.reopened).toEqual([{ kind: 'store', identity: 11 }]);
-    expect(browser.state).toEqual({ depth: 2 });
+    expect(browser.state).toEqual(entry(2));
     expect(navigation.views).toHaveLength(2);
   });
 
@@ -204,7 +207,7 @@ describe('AddressHistory', () => {
     browser.move(-1);
     await settle();
     expect(navigation.views).toEqual([startPage]);
-    expect(browser.state).toEqual({ depth: 1 });
+    expect(browser.state).toEqual(entry(1));
     expect(browser.path).toBe('/');
   });
 
@@ -222,6 +225,6 @@ describe('AddressHistory', () => {
     opening.settled.next();
     await settle();
     expect(browser.entries.slice(2).map((entry) => entry.path)).toEqual(['/', '/local/11', '/local/11/producto/7']);
-    expect(browser.state).toEqual({ depth: 3 });
+    expect(browser.state).toEqual(entry(3));
   });
 });

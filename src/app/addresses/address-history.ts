@@ -4,10 +4,14 @@ import { AddressOpening } from './address-opening';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, parseStoreAddress, storeAddressPath } from './store-address';
 
+const PAGE_LOAD = Math.round(performance.timeOrigin);
+
 /** What the app keeps in each history entry: how many screens the stack holds there. */
 interface EntryState {
   /** 1 for the root screen's entry, one more for each screen above it. */
   depth?: number;
+  /** The page load that wrote the entry: a reload finds the entries of the load before it. */
+  load?: number;
   /** The entries below the app's own: going back onto one never leaves the app. */
   noBackExitsApp?: boolean;
 }
@@ -68,11 +72,11 @@ export class AddressHistory {
       return;
     }
     if (length === this.depth) {
-      win.history.replaceState({ depth: length } satisfies EntryState, '', this.pathOf(addresses[length - 1]));
+      win.history.replaceState(this.entry(length), '', this.pathOf(addresses[length - 1]));
       return;
     }
     for (let depth = this.depth + 1; depth <= length; depth++) {
-      win.history.pushState({ depth } satisfies EntryState, '', this.pathOf(addresses[depth - 1]));
+      win.history.pushState(this.entry(depth), '', this.pathOf(addresses[depth - 1]));
     }
     this.depth = length;
   }
@@ -109,6 +113,10 @@ export class AddressHistory {
         win.history.go(length - depth);
       }
     }
+  }
+
+  private entry(depth: number): EntryState {
+    return { depth, load: PAGE_LOAD };
   }
 
   private pathOf(address: StoreAddress): string {
