@@ -80,6 +80,8 @@ export class AppNavigation {
       }
     }
     return -1;
+  }
+
   /** The screens of the stack, the root first. */
   async stack(): Promise<NavView[]> {
     const nav = await this.element();
