@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNavigation } from '../app-navigation';
+import { AddressLink } from './address-link';
 import { AddressOpening } from './address-opening';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, parseStoreAddress, storeAddressPath } from './store-address';
@@ -26,6 +27,7 @@ interface EntryState {
 export class AddressHistory {
   private readonly navigation = inject(AppNavigation);
   private readonly opening = inject(AddressOpening);
+  private readonly link = inject(AddressLink);
   private win: Window | null = null;
   private basePath = '/';
   /** The depth of the entry shown; 0 while the app has no entry of its own yet. */
@@ -106,7 +108,8 @@ export class AddressHistory {
       await this.navigation.popTo(depth - 1);
     } else if (depth > length) {
       const address = parseStoreAddress(win.location.pathname, this.basePath);
-      const opened = address !== null && depth === length + 1 && (await this.opening.reopen(address));
+      const opened =
+        address !== null && depth === length + 1 && (await this.opening.reopen(address, this.link.storeOpener));
       if (!opened) {
         // Nothing to open again from an address (a cart, a checkout): back to the entry of the screen shown.
         this.goingTo = length;

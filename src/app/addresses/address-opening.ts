@@ -9,7 +9,7 @@ import type { Entity } from '../../services/records';
 import { AppNavigation } from '../app-navigation';
 import { LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
-import { AddressLink } from './address-link';
+import type { StoreOpener } from './address-link';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, findAddressedProduct, parseStoreAddress, storeAddressPath } from './store-address';
 
@@ -37,7 +37,6 @@ export class AddressOpening {
   private asked: OpenedAddress | null = null;
   private readonly launch: Promise<void>;
   private readonly opened = new Subject<void>();
-  private readonly link = inject(AddressLink);
 
   /** Each time an asked address has been opened (or found not to exist). */
   readonly settled: Observable<void> = this.opened.asObservable();
@@ -106,13 +105,12 @@ export class AddressOpening {
 
   /**
    * Opens an address again over the screens shown (the browser's forward): a store of the store list shown, or a
-   * product of the store shown. Answers whether it could.
+   * product of the store shown. `storeOpener` is the start page's, when one is shown. Answers whether it could.
    */
-  async reopen(address: StoreAddress): Promise<boolean> {
+  async reopen(address: StoreAddress, storeOpener: StoreOpener | null): Promise<boolean> {
     const shown = stackAddresses(await this.navigation.stack()).at(-1);
-    const opener = this.link.storeOpener;
-    if (address.kind === 'store' && shown?.kind === 'start' && opener) {
-      return opener(address.identity);
+    if (address.kind === 'store' && shown?.kind === 'start' && storeOpener) {
+      return storeOpener(address.identity);
     }
     if (address.kind === 'product' && shown?.kind === 'store' && shown.identity === address.identity) {
       const store = await this.shownStore();
