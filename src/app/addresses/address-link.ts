@@ -1,11 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { isNativePlatform } from '../../platform/native-platform';
-import type { AddressOpening, OpenedAddress } from './address-opening';
+import type { AddressOpening, OpenedAddress, StoreOpener } from './address-opening';
 import { loadStoreScreens } from '../start/prefetch-store-screens';
 import { basePathOf, parseStoreAddress } from './store-address';
-
-/** What a start page offers to open by a store's identity; answers whether it had that store. */
-export type StoreOpener = (identity: number) => Promise<boolean>;
 
 /**
  * The start pages' way into store addresses, kept small: the code that opens an address loads only when the app

@@ -9,12 +9,14 @@ import type { Entity } from '../../services/records';
 import { AppNavigation } from '../app-navigation';
 import { LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
-import type { StoreOpener } from './address-link';
 import { stackAddresses } from './screen-address';
 import { StoreAddress, basePathOf, findAddressedProduct, parseStoreAddress, storeAddressPath } from './store-address';
 
 export const UNKNOWN_STORE_MESSAGE = 'No encontramos ese local.';
 export const UNKNOWN_PRODUCT_MESSAGE = 'No encontramos ese producto.';
+
+/** What a start page offers to open by a store's identity; answers whether it had that store. */
+export type StoreOpener = (identity: number) => Promise<boolean>;
 
 /** A store or product address: what the start page opens in place of its usual first screen. */
 export type OpenedAddress = Extract<StoreAddress, { identity: number }>;
