@@ -185,8 +185,13 @@ describe('npm run release of stores/example', () => {
     expect(result.status, result.stderr).toBe(0);
     expect(result.stdout).toContain('Made La Casona Pedidos 1.0.0');
     try {
-      // The web release: the checked config.json, its names, colours, title and icons.
-      const storeConfig = JSON.parse(readFileSync(join(projectRoot, 'stores/example/config.json'), 'utf8'));
+      // The web release: the checked config.json (with the web address of the release's domain, which the phones
+      // share and open), its names, colours, title and icons.
+      const exampleConfig = JSON.parse(readFileSync(join(projectRoot, 'stores/example/config.json'), 'utf8'));
+      const storeConfig = {
+        ...exampleConfig,
+        links: { ...exampleConfig.links, webAddress: 'https://pedidos.example.com/' },
+      };
       expect(JSON.parse(readFileSync(join(out, 'config.json'), 'utf8'))).toEqual(storeConfig);
       const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8'));
       expect(manifest).toMatchObject({ name: 'La Casona Pedidos', short_name: 'La Casona', theme_color: '#1d3d33' });
@@ -197,6 +202,12 @@ describe('npm run release of stores/example', () => {
       expect(readFileSync(join(projectRoot, 'android/store.properties'), 'utf8')).toContain(
         'appId=com.example.lacasona',
       );
+      // Its App Links open the release's web domain; without the signing certificate's fingerprint there is no
+      // assetlinks.json, and the release says so.
+      expect(readFileSync(join(projectRoot, 'android/store.properties'), 'utf8')).toContain(
+        'webDomain=pedidos.example.com',
+      );
+      expect(result.stdout).toContain('without ANDROID_CERT_SHA256');
       const androidIcon = 'mipmap-xxxhdpi/ic_launcher.png';
       expect(
         await pictureDifference(
@@ -218,6 +229,9 @@ describe('npm run release of stores/example', () => {
       // iOS: the store's settings name its own app icon, which is opaque and not the demo's.
       expect(readFileSync(join(projectRoot, 'ios/App/Store.xcconfig'), 'utf8')).toContain(
         'ASSETCATALOG_COMPILER_APPICON_NAME = StoreAppIcon',
+      );
+      expect(readFileSync(join(projectRoot, 'ios/App/Store.xcconfig'), 'utf8')).toContain(
+        'WEB_DOMAIN = pedidos.example.com',
       );
       const assets = join(projectRoot, 'ios/App/App/Assets.xcassets');
       const iosIcon = join(assets, 'StoreAppIcon.appiconset/AppIcon-512@2x.png');
