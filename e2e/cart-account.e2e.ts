@@ -69,8 +69,9 @@ test.describe('cart, login and registration', () => {
     await expect(menu.locator('ion-item')).toHaveText(LOGGED_IN_MENU);
 
     // The settings page, where the customer logs out, is not built yet: the stored session is removed as it would.
+    // Its reload opens the store shown again, at its address.
     await forgetLoggedInUser(page);
-    await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
+    await expect(page.locator('page-tabs').locator(':scope > ion-header ion-title')).toHaveText(STORE);
     menu = await openMenu(page, 'page-home');
     await expect(menu.locator('ion-item')).toHaveText(LOGGED_OUT_MENU);
 

@@ -69,8 +69,9 @@ test.describe('push messages and news', () => {
     await expectNoSeriousA11yViolations(page, 'my notifications');
 
     await expectSavedInDatabase(page, FOR_THE_USER.title);
+    // A reload opens the store shown again, at its address.
     await page.reload();
-    await openFromMenu(page, 'page-app-init', 'Mis notificaciones');
+    await openFromMenu(page, 'page-home', 'Mis notificaciones');
     await expect(list.locator('ion-label h2')).toHaveText([FOR_THE_USER.title]);
 
     // A message arriving while the list is open shows in it at once.
