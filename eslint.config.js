@@ -75,6 +75,20 @@ export default tseslint.config(
     },
   },
   {
+    // Screens are loaded lazily through one table, so that the app's list of screens and its chunks stay in one place.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/lazy-screens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/\\.page$/]',
+          message: 'Open screens through their loaders in src/app/lazy-screens.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Stand-ins for Ionic's own Angular wrappers keep the element names of Ionic's components.
     files: ['src/platform/ui/nav-host.ts', 'src/platform/ui/nav-back-button.ts'],
     rules: {

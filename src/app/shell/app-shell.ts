@@ -30,7 +30,8 @@ import { Device } from '../../platform/device/device';
 import { PushMessaging } from '../../platform/push/push-messaging';
 import { SessionService } from '../../storage/session.service';
 import { SessionUser } from '../../storage/session-user';
-import { AppNavigation, NavElement, PageRef } from '../app-navigation';
+import { AppNavigation, NavElement } from '../app-navigation';
+import { lazyScreens } from '../lazy-screens';
 import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
@@ -39,7 +40,7 @@ import { afterSettling } from '../../platform/error-reporting/deferred-error-rep
 import { installBackActionGuard } from './back-action-guard';
 import { HardwareBackNavigation } from './hardware-back-navigation';
 import { nextTask } from './next-task';
-import { MenuEntry, loginPage, menuTableFor } from './menu-tables';
+import { MenuEntry, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
@@ -49,9 +50,6 @@ const MENU_BESIDE_CONTENT = '(min-width: 992px)';
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
-
-const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
-const homeEmptyPage: PageRef = () => import('../home-empty/home-empty.page').then((m) => m.HomeEmptyPage);
 
 @Component({
   selector: 'app-root',
@@ -139,7 +137,7 @@ export class AppShell implements AfterViewInit {
     afterSettling(window, () => this.drawMenu());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
-    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyPage));
+    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(lazyScreens.homeEmpty));
     this.bus
       .on('empty:hide')
       .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
@@ -226,10 +224,10 @@ export class AppShell implements AfterViewInit {
   }
 
   protected goToLogin(): void {
-    void this.navigation.push(loginPage);
+    void this.navigation.push(lazyScreens.login);
   }
 
   protected viewMyProfile(): void {
-    void this.navigation.push(settingPage);
+    void this.navigation.push(lazyScreens.setting);
   }
 }

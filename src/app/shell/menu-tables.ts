@@ -1,4 +1,5 @@
 import { PageRef } from '../app-navigation';
+import { lazyScreens } from '../lazy-screens';
 import { isMultiCities } from '../config/group-kind';
 
 export interface MenuEntry {
@@ -12,38 +13,29 @@ export interface MenuTable {
   readonly loggedOutPages: readonly MenuEntry[];
 }
 
-const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
-const myOrdersPage: PageRef = () => import('../../pages/account/my-orders/my-orders.page').then((m) => m.MyOrdersPage);
-const userNotificationsPage: PageRef = () =>
-  import('../../pages/notifications/notifications/notifications.page').then((m) => m.NotificationsPage);
-const contactPage: PageRef = () => import('../../pages/account/contact/contact.page').then((m) => m.ContactPage);
-const subscriberPage: PageRef = () =>
-  import('../../pages/account/subscriber/subscriber.page').then((m) => m.SubscriberPage);
-export const loginPage: PageRef = () => import('../../pages/account/login/login.page').then((m) => m.LoginPage);
-
 const SINGLE_GROUP: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: settingPage },
-    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
-    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactPage },
+    { title: 'Mi cuenta', icon: 'person', component: lazyScreens.setting },
+    { title: 'Mis pedidos', icon: 'list-box', component: lazyScreens.myOrders },
+    { title: 'Mis notificaciones', icon: 'notifications', component: lazyScreens.notifications },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: lazyScreens.contact },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: loginPage },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactPage },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: lazyScreens.login },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: lazyScreens.contact },
   ],
 };
 
 const MULTI_CITY: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: settingPage },
-    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
-    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
-    { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
+    { title: 'Mi cuenta', icon: 'person', component: lazyScreens.setting },
+    { title: 'Mis pedidos', icon: 'list-box', component: lazyScreens.myOrders },
+    { title: 'Mis notificaciones', icon: 'notifications', component: lazyScreens.notifications },
+    { title: 'Adherí tu local', icon: 'mail', component: lazyScreens.subscriber },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: loginPage },
-    { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: lazyScreens.login },
+    { title: 'Adherí tu local', icon: 'mail', component: lazyScreens.subscriber },
   ],
 };
 

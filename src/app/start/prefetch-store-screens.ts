@@ -1,3 +1,4 @@
+import { lazyScreens } from '../lazy-screens';
 import { preloadModuleFiles } from './module-files';
 import { IdleHost, whenIdle } from './when-idle';
 
@@ -11,7 +12,7 @@ export const STORE_SCREENS_MODULE = 'src/app/tabs/tabs.page.ts';
  */
 export function prefetchStoreScreens(
   host: IdleHost = window,
-  load: () => Promise<unknown> = () => import('../tabs/tabs.page'),
+  load: () => Promise<unknown> = lazyScreens.tabs,
   preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
 ): void {
   whenIdle(() => {

@@ -22,8 +22,8 @@ import type { Area, Entity, Group } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { CityRecord } from '../../../storage/session-user';
 import { AppNavigation } from '../../app-navigation';
+import { lazyScreens } from '../../lazy-screens';
 import { EventBus } from '../../event-bus';
-import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
@@ -123,7 +123,7 @@ export class AppInitMulticitiesPage implements OnInit {
       return;
     }
     await loader.dismiss();
-    const { ModalAreasPage } = await import('../modal-areas/modal-areas.page');
+    const ModalAreasPage = await lazyScreens.modalAreas();
     const modal = await this.modals.create({
       component: ModalAreasPage,
       componentProps: { areas },
@@ -199,7 +199,7 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The tabs always sit above this page, so "CAMBIAR" comes back here. */
   protected chooseEntity(entity: Entity): void {
-    void this.navigation.push(tabsPage, { entity, multipleentities: true });
+    void this.navigation.push(lazyScreens.tabs, { entity, multipleentities: true });
   }
 
   protected logoOf(entity: Entity): string | null {

@@ -32,7 +32,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, cash, informationCircle, refresh, search } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { lazyScreens } from '../../../app/lazy-screens';
 import { EventBus } from '../../../app/event-bus';
 import { Device } from '../../../platform/device/device';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
@@ -74,10 +75,6 @@ const FIRST_RENDER_PRODUCTS = 24;
 const SECTION_HEADING_HEIGHT = 50;
 const SECTION_IMAGE_HEIGHT = 120;
 const PRODUCT_ROW_HEIGHT = 72;
-
-const productDetailPage: PageRef = () =>
-  import('../product-detail/product-detail.page').then((m) => m.ProductDetailPage);
-const cartPage: PageRef = () => import('../cart/cart.page').then((m) => m.CartPage);
 
 /**
  * One store's catalogue, the first tab of the store: schedule notice, discounts, terms, the category filter, the
@@ -225,11 +222,11 @@ export class HomePage implements OnInit {
   }
 
   protected viewDetailProduct(product: Product, section: Section): void {
-    void this.navigation.push(productDetailPage, { product, section });
+    void this.navigation.push(lazyScreens.productDetail, { product, section });
   }
 
   protected async openDiscounts(): Promise<void> {
-    const { ModalDiscountListPage } = await import('../modal-discount-list/modal-discount-list.page');
+    const ModalDiscountListPage = await lazyScreens.modalDiscountList();
     const modal = await this.modals.create({
       component: ModalDiscountListPage,
       componentProps: { discounts: this.discounts() },
@@ -275,7 +272,7 @@ export class HomePage implements OnInit {
     } else if (schedule.status.closefinished) {
       await presentAdvice(this.alerts, 'El Local ya cerró.');
     } else {
-      await this.navigation.push(cartPage, { schedules: schedule.schedules ?? {} });
+      await this.navigation.push(lazyScreens.cart, { schedules: schedule.schedules ?? {} });
     }
   }
 

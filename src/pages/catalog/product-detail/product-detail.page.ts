@@ -30,7 +30,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, addCircle, create, remove } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { lazyScreens } from '../../../app/lazy-screens';
 import { EventBus } from '../../../app/event-bus';
 import {
   chosenProductOption,
@@ -57,9 +58,6 @@ export interface ShownOptionGroup extends ProductOptionGroup {
 type AnsweredGroup = Pick<ProductOptionGroup, 'idproductoptiongroup' | 'name' | 'productoptiongrouptype'>;
 
 const NOT_ANSWERED = 'Seleccionar';
-
-const productDetailGroupPage: PageRef = () =>
-  import('../product-detail-group/product-detail-group.page').then((m) => m.ProductDetailGroupPage);
 
 /**
  * Configures one product before it goes into the cart: units, a remark and an answer for each option group. Shows
@@ -207,7 +205,7 @@ export class ProductDetailPage implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.selectOptionGroup());
     }
-    void this.navigation.push(productDetailGroupPage, { group });
+    void this.navigation.push(lazyScreens.productDetailGroup, { group });
   }
 
   /** Records the quantity group answered last, from the option-group caches. */

@@ -17,7 +17,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { lazyScreens } from '../../../app/lazy-screens';
 import { AppState } from '../../../app/app-state';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
@@ -60,11 +61,6 @@ import {
 } from '../checkout-messages';
 import { OrderHistoryLookUp } from './order-history-look-up';
 import { OrderSender, SendOutcome } from './order-sender';
-
-const paymentAtDeliveryPage: PageRef = () =>
-  import('../payment-at-delivery/payment-at-delivery.page').then((m) => m.PaymentAtDeliveryPage);
-const paymentMercadoCardsPage: PageRef = () =>
-  import('../payment-mercado-cards/payment-mercado-cards.page').then((m) => m.PaymentMercadoCardsPage);
 
 /** Stores that weigh their goods when preparing the order, so the total shown is an estimate. */
 const STORES_WITH_WEIGHT_NOTICE = [49, 50];
@@ -271,11 +267,11 @@ export class CheckoutPage implements OnInit {
 
   private choosePaymentGroup(group: PaymentGroup): void {
     if (group.attribute === PAYMENT_AT_DELIVERY) {
-      void this.navigation.push(paymentAtDeliveryPage, { options: group.options });
+      void this.navigation.push(lazyScreens.paymentAtDelivery, { options: group.options });
     } else if (group.attribute === PAYMENT_ONLINE) {
       const first = group.options[0];
       if (first?.name === PAYMENT_CREDIT_CARD_MP) {
-        void this.navigation.push(paymentMercadoCardsPage, { paymentypeselected: first.name });
+        void this.navigation.push(lazyScreens.paymentMercadoCards, { paymentypeselected: first.name });
       } else {
         void showErrorToast(this.toasts, 'Ocurrió un error, seleccione otro método de pago.');
       }
@@ -288,7 +284,7 @@ export class CheckoutPage implements OnInit {
       await showErrorToast(this.toasts, 'Por favor, seleccione la forma de pago.');
       return;
     }
-    const { ModalMyCouponsPage } = await import('../../catalog/modal-my-coupons/modal-my-coupons.page');
+    const ModalMyCouponsPage = await lazyScreens.modalMyCoupons();
     const modal = await this.modals.create({
       component: ModalMyCouponsPage,
       componentProps: { userid: this.userid, identity: this.entity?.identity },
@@ -397,7 +393,7 @@ export class CheckoutPage implements OnInit {
       this.cartService.initCart(this.entity);
     }
     this.bus.publish('cart:update');
-    const { ModalFinishOrderPage } = await import('../modal-finish-order/modal-finish-order.page');
+    const ModalFinishOrderPage = await lazyScreens.modalFinishOrder();
     const modal = await this.modals.create({ component: ModalFinishOrderPage, componentProps: { user: this.user } });
     await modal.present();
     await this.navigation.popToRoot();

@@ -14,7 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { lazyScreens } from '../../../app/lazy-screens';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
@@ -28,9 +29,6 @@ import type { Card } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { cardRefusalMessage } from '../card-token-refusal';
-
-const paymentMercadoPage: PageRef = () =>
-  import('../payment-mercado/payment-mercado.page').then((m) => m.PaymentMercadoPage);
 
 /** The cards the customer saved for this store: pick one (with its security code) to pay online, or add one. */
 @Component({
@@ -217,7 +215,7 @@ export class PaymentMercadoCardsPage implements OnInit {
     if (place < 0) {
       return;
     }
-    await this.navigation.push(paymentMercadoPage, { paymentypeselected: this.paymentypeselected() });
+    await this.navigation.push(lazyScreens.paymentMercado, { paymentypeselected: this.paymentypeselected() });
     await this.navigation.removeIndex(place);
   }
 
