@@ -75,15 +75,17 @@ export default tseslint.config(
     },
   },
   {
-    // Screens are loaded lazily through one table, so that the app's list of screens and its chunks stay in one place.
+    // Screens are loaded lazily through one table, a folder with one loader file per screen, so that the app's list of
+    // screens stays in one place. Each opener imports the loaders it uses, so that the bundler places each import()
+    // with its openers' code: it splits the shared code by where the import()s are.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/app/lazy-screens.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/lazy-screens/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'ImportExpression[source.value=/\\.page$/]',
-          message: 'Open screens through their loaders in src/app/lazy-screens.ts.',
+          message: 'Open screens through their loaders in src/app/lazy-screens/.',
         },
       ],
     },

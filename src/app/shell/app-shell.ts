@@ -31,7 +31,9 @@ import { PushMessaging } from '../../platform/push/push-messaging';
 import { SessionService } from '../../storage/session.service';
 import { SessionUser } from '../../storage/session-user';
 import { AppNavigation, NavElement } from '../app-navigation';
-import { lazyScreens } from '../lazy-screens';
+import { homeEmptyScreen } from '../lazy-screens/home-empty';
+import { loginScreen } from '../lazy-screens/login';
+import { settingScreen } from '../lazy-screens/setting';
 import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
@@ -137,7 +139,7 @@ export class AppShell implements AfterViewInit {
     afterSettling(window, () => this.drawMenu());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
-    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(lazyScreens.homeEmpty));
+    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyScreen));
     this.bus
       .on('empty:hide')
       .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
@@ -224,10 +226,10 @@ export class AppShell implements AfterViewInit {
   }
 
   protected goToLogin(): void {
-    void this.navigation.push(lazyScreens.login);
+    void this.navigation.push(loginScreen);
   }
 
   protected viewMyProfile(): void {
-    void this.navigation.push(lazyScreens.setting);
+    void this.navigation.push(settingScreen);
   }
 }

@@ -1,5 +1,10 @@
 import { PageRef } from '../app-navigation';
-import { lazyScreens } from '../lazy-screens';
+import { contactScreen } from '../lazy-screens/contact';
+import { loginScreen } from '../lazy-screens/login';
+import { myOrdersScreen } from '../lazy-screens/my-orders';
+import { notificationsScreen } from '../lazy-screens/notifications';
+import { settingScreen } from '../lazy-screens/setting';
+import { subscriberScreen } from '../lazy-screens/subscriber';
 import { isMultiCities } from '../config/group-kind';
 
 export interface MenuEntry {
@@ -15,27 +20,27 @@ export interface MenuTable {
 
 const SINGLE_GROUP: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: lazyScreens.setting },
-    { title: 'Mis pedidos', icon: 'list-box', component: lazyScreens.myOrders },
-    { title: 'Mis notificaciones', icon: 'notifications', component: lazyScreens.notifications },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: lazyScreens.contact },
+    { title: 'Mi cuenta', icon: 'person', component: settingScreen },
+    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersScreen },
+    { title: 'Mis notificaciones', icon: 'notifications', component: notificationsScreen },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactScreen },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: lazyScreens.login },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: lazyScreens.contact },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: loginScreen },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactScreen },
   ],
 };
 
 const MULTI_CITY: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: lazyScreens.setting },
-    { title: 'Mis pedidos', icon: 'list-box', component: lazyScreens.myOrders },
-    { title: 'Mis notificaciones', icon: 'notifications', component: lazyScreens.notifications },
-    { title: 'Adherí tu local', icon: 'mail', component: lazyScreens.subscriber },
+    { title: 'Mi cuenta', icon: 'person', component: settingScreen },
+    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersScreen },
+    { title: 'Mis notificaciones', icon: 'notifications', component: notificationsScreen },
+    { title: 'Adherí tu local', icon: 'mail', component: subscriberScreen },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: lazyScreens.login },
-    { title: 'Adherí tu local', icon: 'mail', component: lazyScreens.subscriber },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: loginScreen },
+    { title: 'Adherí tu local', icon: 'mail', component: subscriberScreen },
   ],
 };
 

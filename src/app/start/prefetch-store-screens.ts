@@ -1,4 +1,4 @@
-import { lazyScreens } from '../lazy-screens';
+import { tabsScreen } from '../lazy-screens/tabs';
 import { preloadModuleFiles } from './module-files';
 import { IdleHost, whenIdle } from './when-idle';
 
@@ -12,7 +12,7 @@ export const STORE_SCREENS_MODULE = 'src/app/tabs/tabs.page.ts';
  */
 export function prefetchStoreScreens(
   host: IdleHost = window,
-  load: () => Promise<unknown> = lazyScreens.tabs,
+  load: () => Promise<unknown> = tabsScreen,
   preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
 ): void {
   whenIdle(() => {

@@ -22,7 +22,8 @@ import type { Area, Entity, Group } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { CityRecord } from '../../../storage/session-user';
 import { AppNavigation } from '../../app-navigation';
-import { lazyScreens } from '../../lazy-screens';
+import { modalAreasScreen } from '../../lazy-screens/modal-areas';
+import { tabsScreen } from '../../lazy-screens/tabs';
 import { EventBus } from '../../event-bus';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
@@ -123,7 +124,7 @@ export class AppInitMulticitiesPage implements OnInit {
       return;
     }
     await loader.dismiss();
-    const ModalAreasPage = await lazyScreens.modalAreas();
+    const ModalAreasPage = await modalAreasScreen();
     const modal = await this.modals.create({
       component: ModalAreasPage,
       componentProps: { areas },
@@ -199,7 +200,7 @@ export class AppInitMulticitiesPage implements OnInit {
 
   /** The tabs always sit above this page, so "CAMBIAR" comes back here. */
   protected chooseEntity(entity: Entity): void {
-    void this.navigation.push(lazyScreens.tabs, { entity, multipleentities: true });
+    void this.navigation.push(tabsScreen, { entity, multipleentities: true });
   }
 
   protected logoOf(entity: Entity): string | null {

@@ -25,7 +25,7 @@ import { GroupApiService } from '../../../services/group-api.service';
 import { ImageService } from '../../../services/image.service';
 import type { Entity, Group } from '../../../services/records';
 import { AppNavigation } from '../../app-navigation';
-import { lazyScreens } from '../../lazy-screens';
+import { tabsScreen } from '../../lazy-screens/tabs';
 import { EventBus } from '../../event-bus';
 import { GroupStartRules } from '../group-start-rules';
 import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
@@ -141,9 +141,9 @@ export class AppInitPage implements OnInit {
   private async goToHomePage(entity: Entity): Promise<void> {
     const params = { entity, multipleentities: this.multipleentities() };
     if (this.multipleentities()) {
-      await this.navigation.push(lazyScreens.tabs, params);
+      await this.navigation.push(tabsScreen, params);
     } else {
-      await this.navigation.setRoot(lazyScreens.tabs, params);
+      await this.navigation.setRoot(tabsScreen, params);
     }
   }
 

@@ -14,7 +14,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { recoveryPasswordScreen } from '../../../app/lazy-screens/recovery-password';
+import { registerScreen } from '../../../app/lazy-screens/register';
 import { AppState } from '../../../app/app-state';
 import { EventBus } from '../../../app/event-bus';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -110,10 +111,10 @@ export class LoginPage {
   }
 
   protected register(): void {
-    void this.navigation.push(lazyScreens.register);
+    void this.navigation.push(registerScreen);
   }
 
   protected recoveryPassword(): void {
-    void this.navigation.push(lazyScreens.recoveryPassword);
+    void this.navigation.push(recoveryPasswordScreen);
   }
 }

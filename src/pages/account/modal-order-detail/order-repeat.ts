@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { cartScreen } from '../../../app/lazy-screens/cart';
+import { tabsScreen } from '../../../app/lazy-screens/tabs';
 import { ORDERING } from '../../../app/app-ordering';
 import { AppState } from '../../../app/app-state';
 import { GROUP_CONFIG } from '../../../app/config/app-config';
@@ -112,7 +113,7 @@ export class OrderRepeat {
     if (message !== null) {
       await presentAdvice(this.alerts, message);
     }
-    await this.navigation.push(lazyScreens.cart, { schedules: plan.schedules });
+    await this.navigation.push(cartScreen, { schedules: plan.schedules });
   }
 
   private async load(sent: SentOrder) {
@@ -173,9 +174,9 @@ export class OrderRepeat {
     );
     if (store.multipleentities) {
       await this.navigation.popToRoot();
-      await this.navigation.push(lazyScreens.tabs, store);
+      await this.navigation.push(tabsScreen, store);
     } else {
-      await this.navigation.setRoot(lazyScreens.tabs, store);
+      await this.navigation.setRoot(tabsScreen, store);
     }
     return loaded;
   }

@@ -15,7 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { addressNewScreen } from '../../../app/lazy-screens/address-new';
+import { checkoutScreen } from '../../../app/lazy-screens/checkout';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { findDeliveryZone } from '../../../domain/delivery-zone';
@@ -157,11 +158,11 @@ export class AddressPage implements OnInit {
     this.cartService.addAddress(address);
     this.cartService.addDeliveryZone(this.identitydeliveryzone);
     this.cartService.addShippingCost(this.shippingcost);
-    void this.navigation.push(lazyScreens.checkout);
+    void this.navigation.push(checkoutScreen);
   }
 
   protected addAddress(): void {
-    void this.navigation.push(lazyScreens.addressNew);
+    void this.navigation.push(addressNewScreen);
   }
 
   private createAlertAdvise(message: string): Promise<void> {

@@ -20,7 +20,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { addressScreen } from '../../../app/lazy-screens/address';
+import { checkoutScreen } from '../../../app/lazy-screens/checkout';
+import { loginScreen } from '../../../app/lazy-screens/login';
 import { AppState } from '../../../app/app-state';
 import { EventBus } from '../../../app/event-bus';
 import type { ServiceOption } from '../../../domain/entity-config';
@@ -193,7 +195,7 @@ export class CartPage implements OnInit {
   protected buy(): void {
     this.updateTotals();
     if (!this.loggedIn()) {
-      void this.navigation.push(lazyScreens.login);
+      void this.navigation.push(loginScreen);
       return;
     }
     const amountmin = this.cart.entity?.amountmin;
@@ -209,7 +211,7 @@ export class CartPage implements OnInit {
     if (this.selectScheduleDateObject !== undefined) {
       this.cartService.setScheduleSelected(this.selectScheduleDateObject);
     }
-    void this.navigation.push(type === SERVICE_DELIVERY ? lazyScreens.address : lazyScreens.checkout);
+    void this.navigation.push(type === SERVICE_DELIVERY ? addressScreen : checkoutScreen);
   }
 
   /** Whether a user is stored and the backend still accepts the session. */

@@ -33,7 +33,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, cash, informationCircle, refresh, search } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { cartScreen } from '../../../app/lazy-screens/cart';
+import { modalDiscountListScreen } from '../../../app/lazy-screens/modal-discount-list';
+import { productDetailScreen } from '../../../app/lazy-screens/product-detail';
 import { EventBus } from '../../../app/event-bus';
 import { Device } from '../../../platform/device/device';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
@@ -222,11 +224,11 @@ export class HomePage implements OnInit {
   }
 
   protected viewDetailProduct(product: Product, section: Section): void {
-    void this.navigation.push(lazyScreens.productDetail, { product, section });
+    void this.navigation.push(productDetailScreen, { product, section });
   }
 
   protected async openDiscounts(): Promise<void> {
-    const ModalDiscountListPage = await lazyScreens.modalDiscountList();
+    const ModalDiscountListPage = await modalDiscountListScreen();
     const modal = await this.modals.create({
       component: ModalDiscountListPage,
       componentProps: { discounts: this.discounts() },
@@ -272,7 +274,7 @@ export class HomePage implements OnInit {
     } else if (schedule.status.closefinished) {
       await presentAdvice(this.alerts, 'El Local ya cerró.');
     } else {
-      await this.navigation.push(lazyScreens.cart, { schedules: schedule.schedules ?? {} });
+      await this.navigation.push(cartScreen, { schedules: schedule.schedules ?? {} });
     }
   }
 

@@ -31,7 +31,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, addCircle, create, remove } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { productDetailGroupScreen } from '../../../app/lazy-screens/product-detail-group';
 import { EventBus } from '../../../app/event-bus';
 import {
   chosenProductOption,
@@ -205,7 +205,7 @@ export class ProductDetailPage implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.selectOptionGroup());
     }
-    void this.navigation.push(lazyScreens.productDetailGroup, { group });
+    void this.navigation.push(productDetailGroupScreen, { group });
   }
 
   /** Records the quantity group answered last, from the option-group caches. */

@@ -18,7 +18,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { modalFinishOrderScreen } from '../../../app/lazy-screens/modal-finish-order';
+import { modalMyCouponsScreen } from '../../../app/lazy-screens/modal-my-coupons';
+import { paymentAtDeliveryScreen } from '../../../app/lazy-screens/payment-at-delivery';
+import { paymentMercadoCardsScreen } from '../../../app/lazy-screens/payment-mercado-cards';
 import { AppState } from '../../../app/app-state';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
@@ -267,11 +270,11 @@ export class CheckoutPage implements OnInit {
 
   private choosePaymentGroup(group: PaymentGroup): void {
     if (group.attribute === PAYMENT_AT_DELIVERY) {
-      void this.navigation.push(lazyScreens.paymentAtDelivery, { options: group.options });
+      void this.navigation.push(paymentAtDeliveryScreen, { options: group.options });
     } else if (group.attribute === PAYMENT_ONLINE) {
       const first = group.options[0];
       if (first?.name === PAYMENT_CREDIT_CARD_MP) {
-        void this.navigation.push(lazyScreens.paymentMercadoCards, { paymentypeselected: first.name });
+        void this.navigation.push(paymentMercadoCardsScreen, { paymentypeselected: first.name });
       } else {
         void showErrorToast(this.toasts, 'Ocurrió un error, seleccione otro método de pago.');
       }
@@ -284,7 +287,7 @@ export class CheckoutPage implements OnInit {
       await showErrorToast(this.toasts, 'Por favor, seleccione la forma de pago.');
       return;
     }
-    const ModalMyCouponsPage = await lazyScreens.modalMyCoupons();
+    const ModalMyCouponsPage = await modalMyCouponsScreen();
     const modal = await this.modals.create({
       component: ModalMyCouponsPage,
       componentProps: { userid: this.userid, identity: this.entity?.identity },
@@ -393,7 +396,7 @@ export class CheckoutPage implements OnInit {
       this.cartService.initCart(this.entity);
     }
     this.bus.publish('cart:update');
-    const ModalFinishOrderPage = await lazyScreens.modalFinishOrder();
+    const ModalFinishOrderPage = await modalFinishOrderScreen();
     const modal = await this.modals.create({ component: ModalFinishOrderPage, componentProps: { user: this.user } });
     await modal.present();
     await this.navigation.popToRoot();

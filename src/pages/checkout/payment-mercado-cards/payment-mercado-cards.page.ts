@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { paymentMercadoScreen } from '../../../app/lazy-screens/payment-mercado';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
@@ -215,7 +215,7 @@ export class PaymentMercadoCardsPage implements OnInit {
     if (place < 0) {
       return;
     }
-    await this.navigation.push(lazyScreens.paymentMercado, { paymentypeselected: this.paymentypeselected() });
+    await this.navigation.push(paymentMercadoScreen, { paymentypeselected: this.paymentypeselected() });
     await this.navigation.removeIndex(place);
   }
 

@@ -1,5 +1,5 @@
 import { ModalController } from '../../../platform/ui/overlay-controllers';
-import { lazyScreens } from '../../../app/lazy-screens';
+import { modalConfigNotificationScreen } from '../../../app/lazy-screens/modal-config-notification';
 
 /**
  * Opens the notification preference modal (loaded lazily) over everything; tapping outside does not close it.
@@ -9,7 +9,7 @@ export async function openModalConfigNotification(
   modals: ModalController,
   componentProps: Record<string, unknown>,
 ): Promise<void> {
-  const ModalConfigNotificationPage = await lazyScreens.modalConfigNotification();
+  const ModalConfigNotificationPage = await modalConfigNotificationScreen();
   const modal = await modals.create({ component: ModalConfigNotificationPage, componentProps, backdropDismiss: false });
   await modal.present();
 }
