@@ -103,6 +103,8 @@ export class AppShell implements AfterViewInit {
    * settled, and the start-up task does not carry them.
    */
   protected readonly menuDrawn = signal(window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true);
+  /** The control that opened the side menu, to which the focus returns when it closes. */
+  private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
     idgroup: this.group.idgroup,
     typeapp: this.group.typeapp,
@@ -209,6 +211,18 @@ export class AppShell implements AfterViewInit {
 
   protected drawMenu(): void {
     this.menuDrawn.set(true);
+  }
+
+  protected menuOpening(): void {
+    this.drawMenu();
+    this.menuOpener = document.activeElement;
+  }
+
+  protected async menuClosed(event: Event): Promise<void> {
+    const opener = this.menuOpener;
+    this.menuOpener = null;
+    const { returnFocusFromMenu } = await import('../../platform/ui/screen-focus');
+    returnFocusFromMenu(event.target as Element, opener, this.navElement().nativeElement as Element);
   }
 
   protected splitPaneShown(event: Event): void {

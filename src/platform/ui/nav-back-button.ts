@@ -1,18 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 /**
  * Ionic's back button for screens shown in `<ion-nav>`: the element finds its nav and pops the screen by
  * itself. Ionic's Angular wrapper would route the click through the Angular router instead, and bring the
- * router into the app for nothing.
+ * router into the app for nothing. Escape on the screen presses it; dialogs opened over the screen are outside it,
+ * so their Escape only closes them.
  */
 @Component({
   selector: 'ion-back-button',
   template: '<ng-content />',
+  // Ionic names the button "back".
+  host: { 'aria-label': 'Volver' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavBackButtonComponent {
   constructor() {
     defineCustomElement();
+    const button: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() => {
+      button.closest<HTMLElement>('.ion-page')?.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape' && !event.defaultPrevented) {
+          event.preventDefault();
+          button.click();
+        }
+      });
+    });
   }
 }

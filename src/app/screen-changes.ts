@@ -1,0 +1,74 @@
+import type { AppState } from './app-state';
+import {
+  currentScreen,
+  focusControl,
+  focusScreenTitle,
+  focusedElement,
+  screenTitleText,
+} from '../platform/ui/screen-focus';
+
+/**
+ * Follows the screens of a nav element for a customer without a pointer and for screen readers: a screen shown for
+ * the first time (pushed, or a new root) focuses its title; a screen returned to focuses the control that left it,
+ * or its title when that control is gone. Each screen names the document after its title; the screen shown already
+ * is named at once.
+ */
+export function followScreenChanges(nav: HTMLElement, global: AppState): void {
+  const doc = nav.ownerDocument;
+  const pageTitle = doc.title;
+  const documentTitle = (screen: string) => nameDocument(screen, global.state.namegroup || pageTitle);
+  /** The control that left each screen still on the stack. */
+  const leftBy = new WeakMap<Element, HTMLElement>();
+  const shown = new WeakSet<Element>();
+  let leaving: Element | null = null;
+  let focusedOnLeaving: HTMLElement | null = null;
+
+  const first = currentScreen(nav);
+  if (first) {
+    shown.add(first);
+    doc.title = documentTitle(screenTitleText(first));
+  }
+  nav.addEventListener('ionNavWillChange', (event) => {
+    if (event.target !== nav) {
+      return;
+    }
+    leaving = currentScreen(nav);
+    focusedOnLeaving = focusedElement(doc);
+  });
+  nav.addEventListener('ionNavDidChange', (event) => {
+    const screen = currentScreen(nav);
+    if (event.target !== nav || screen === null) {
+      return;
+    }
+    doc.title = documentTitle(screenTitleText(screen));
+    if (screen === leaving) {
+      return;
+    }
+    if (shown.has(screen)) {
+      const control = leftBy.get(screen);
+      leftBy.delete(screen);
+      if (control?.isConnected && screen.contains(hostOf(control))) {
+        focusControl(control);
+        return;
+      }
+    } else if (leaving && focusedOnLeaving && leaving.contains(hostOf(focusedOnLeaving))) {
+      leftBy.set(leaving, focusedOnLeaving);
+    }
+    shown.add(screen);
+    focusScreenTitle(screen);
+  });
+}
+
+/** "<screen> · <group name>", or the group's name alone for a screen without a title. */
+export function nameDocument(screen: string, groupName: string): string {
+  return screen ? screen + ' · ' + groupName : groupName;
+}
+
+/** The light-DOM element that holds a control: the control itself, or the host of the shadow root it is in. */
+function hostOf(control: Element): Element {
+  let node: Element = control;
+  while (node.getRootNode() instanceof ShadowRoot) {
+    node = (node.getRootNode() as ShadowRoot).host;
+  }
+  return node;
+}
