@@ -44,17 +44,22 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
     if (screen === leaving) {
       return;
     }
-    if (shown.has(screen)) {
-      const control = leftBy.get(screen);
-      leftBy.delete(screen);
-      if (control?.isConnected && screen.contains(hostOf(control))) {
-        focusControl(control);
-        return;
-      }
-    } else if (leaving && focusedOnLeaving && leaving.contains(hostOf(focusedOnLeaving))) {
+    const returnedTo = shown.has(screen);
+    shown.add(screen);
+    if (!returnedTo && leaving && focusedOnLeaving && leaving.contains(hostOf(focusedOnLeaving))) {
       leftBy.set(leaving, focusedOnLeaving);
     }
-    shown.add(screen);
+    const control = returnedTo ? leftBy.get(screen) : undefined;
+    leftBy.delete(screen);
+    const focused = focusedElement(doc);
+    if (focused !== null && screen.contains(hostOf(focused))) {
+      // The customer has gone on into the screen while it came in: the focus stays where they took it.
+      return;
+    }
+    if (control?.isConnected && screen.contains(hostOf(control))) {
+      focusControl(control);
+      return;
+    }
     focusScreenTitle(screen);
   });
 }
