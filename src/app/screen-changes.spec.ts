@@ -74,6 +74,17 @@ describe('followScreenChanges', () => {
     expect(document.activeElement).toBe(root.querySelector('.store'));
   });
 
+  it('gives the focus back to the control that opened the dialog from which the customer left', () => {
+    root.querySelector<HTMLElement>('.store')!.focus();
+    const dialog = document.createElement('button');
+    document.body.append(dialog);
+    dialog.focus();
+    nav.push(nav.screen('Pago en la entrega'));
+    nav.pop();
+    expect(document.activeElement).toBe(root.querySelector('.store'));
+    dialog.remove();
+  });
+
   it('focuses the title of the screen returned to when the control that left it is gone', () => {
     root.querySelector<HTMLElement>('.store')!.focus();
     nav.push(nav.screen('Mi pedido'));

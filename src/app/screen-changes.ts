@@ -9,8 +9,9 @@ import {
 
 /**
  * Follows the screens of a nav element for a customer without a pointer and for screen readers: a screen shown for
- * the first time (pushed, or a new root) focuses its title; a screen returned to focuses the control that left it,
- * or its title when that control is gone. Each screen names the document after its title; the screen shown already
+ * the first time (pushed, or a new root) focuses its title; a screen returned to focuses the control that left it
+ * (the one that had the focus last there, also when a dialog opened from it did the leaving), or its title when that
+ * control is gone. Each screen names the document after its title; the screen shown already
  * is named at once.
  */
 export function followScreenChanges(nav: HTMLElement, global: AppState): void {
@@ -19,6 +20,8 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
   const documentTitle = (screen: string) => nameDocument(screen, global.state.namegroup || pageTitle);
   /** The control that left each screen still on the stack. */
   const leftBy = new WeakMap<Element, HTMLElement>();
+  /** The control of each screen that had the focus last (a dialog opened from it may have it now). */
+  const lastFocused = new WeakMap<Element, HTMLElement>();
   const shown = new WeakSet<Element>();
   let leaving: Element | null = null;
   let focusedOnLeaving: HTMLElement | null = null;
@@ -28,12 +31,19 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
     shown.add(first);
     doc.title = documentTitle(screenTitleText(first));
   }
+  nav.addEventListener('focusin', () => {
+    const screen = currentScreen(nav);
+    const focused = focusedElement(doc);
+    if (screen && focused && screen.contains(hostOf(focused))) {
+      lastFocused.set(screen, focused);
+    }
+  });
   nav.addEventListener('ionNavWillChange', (event) => {
     if (event.target !== nav) {
       return;
     }
     leaving = currentScreen(nav);
-    focusedOnLeaving = focusedElement(doc);
+    focusedOnLeaving = leaving ? (lastFocused.get(leaving) ?? null) : null;
   });
   nav.addEventListener('ionNavDidChange', (event) => {
     const screen = currentScreen(nav);
@@ -46,7 +56,7 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
     }
     const returnedTo = shown.has(screen);
     shown.add(screen);
-    if (!returnedTo && leaving && focusedOnLeaving && leaving.contains(hostOf(focusedOnLeaving))) {
+    if (!returnedTo && leaving && focusedOnLeaving) {
       leftBy.set(leaving, focusedOnLeaving);
     }
     const control = returnedTo ? leftBy.get(screen) : undefined;

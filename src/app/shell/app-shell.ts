@@ -44,6 +44,14 @@ import { PushNotificationPayload, toPushNotificationPayload } from './push-notif
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
 
+function pressDialogButtonOnEnter(event: KeyboardEvent): void {
+  const target = event.target as HTMLElement;
+  if (event.key === 'Enter' && target.matches?.('ion-alert .alert-button')) {
+    event.preventDefault();
+    target.click();
+  }
+}
+
 /** The large breakpoint: from this width on the split pane shows the menu beside the content. */
 const MENU_BESIDE_CONTENT = '(min-width: 992px)';
 
@@ -123,6 +131,8 @@ export class AppShell implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Ionic's dialogs with check boxes ignore Enter, also on their buttons: there Enter presses them as Space does.
+    document.addEventListener('keydown', pressDialogButtonOnEnter, true);
     void this.start();
   }
 
