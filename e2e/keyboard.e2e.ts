@@ -3,7 +3,15 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer } from './support/account-steps';
 import { orderHistory, takeAwayCheckout } from './support/checkout-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
-import { arrowTo, expectFocusOnScreen, focusSpot, tabTo, tabToNamed, typeKeys } from './support/keyboard-steps';
+import {
+  arrowTo,
+  expectFocusOnScreen,
+  focusSpot,
+  pressKey,
+  tabTo,
+  tabToNamed,
+  typeKeys,
+} from './support/keyboard-steps';
 
 // Open day and night.
 const STORE = 'Quimbaleta Nueva Córdoba';
@@ -16,8 +24,8 @@ function optionId(page: Page, name: string): Promise<string | null> {
 }
 
 /** Enter on the focused control. */
-async function enter(page: Page): Promise<void> {
-  await page.keyboard.press('Enter');
+function enter(page: Page): Promise<void> {
+  return pressKey(page, 'Enter');
 }
 
 for (const { width, height, device } of [
@@ -173,7 +181,7 @@ for (const { width, height, device } of [
       request,
     }) => {
       const customer = await registeredCustomer(request);
-      await takeAwayCheckout(page, STORE, ['Fernet con Coca'], customer);
+      await takeAwayCheckout(page, STORE, ['Fernet con Coca', 'Cerveza Quilmes 1 L'], customer);
       await expectFocusOnScreen(page, 'PAGE-CHECKOUT');
 
       // Online payment without saved cards opens the new-card form: Escape leaves it for the checkout.
@@ -185,7 +193,7 @@ for (const { width, height, device } of [
       await enter(page);
       await expect(page.locator('page-payment-mercado ion-title')).toHaveText('Pago online');
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-MERCADO');
-      await page.keyboard.press('Escape');
+      await pressKey(page, 'Escape');
       await expect(page.locator('page-payment-mercado')).toHaveCount(0);
       await expect
         .poll(() => focusSpot(page))
@@ -195,6 +203,7 @@ for (const { width, height, device } of [
       await enter(page);
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
       await arrowTo(page, /^Pago en la Entrega/);
+      await pressKey(page, 'Space');
       await tabToNamed(page, /^Aceptar$/);
       await enter(page);
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-AT-DELIVERY');
@@ -208,6 +217,7 @@ for (const { width, height, device } of [
       await enter(page);
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
       await arrowTo(page, /^Pago en la Entrega/);
+      await pressKey(page, 'Space');
       await tabToNamed(page, /^Aceptar$/);
       await enter(page);
       await tabToNamed(page, /^Posnet/);
@@ -216,7 +226,7 @@ for (const { width, height, device } of [
       await tabToNamed(page, /^Agregar cupón$/);
       await enter(page);
       await expectFocusOnScreen(page, 'ION-MODAL');
-      await page.keyboard.press('Escape');
+      await pressKey(page, 'Escape');
       await expect(page.locator('page-modal-my-coupons')).toHaveCount(0);
       await expect.poll(() => focusSpot(page)).toMatchObject({ screen: 'PAGE-CHECKOUT', name: 'Agregar cupón' });
 
@@ -225,7 +235,7 @@ for (const { width, height, device } of [
         await tabToNamed(page, /^Menú$/, { backwards: true });
         await enter(page);
         await expectFocusOnScreen(page, 'ION-MENU');
-        await page.keyboard.press('Escape');
+        await pressKey(page, 'Escape');
         await expect.poll(() => focusSpot(page)).toMatchObject({ screen: 'PAGE-CHECKOUT', name: 'Menú' });
       }
     });

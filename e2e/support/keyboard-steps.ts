@@ -59,6 +59,12 @@ export async function tabTo(
   throw new Error(`Tab never reached ${options.what ?? 'the control'}; it went through ${seen.join(', ')}`);
 }
 
+/** Presses a key once what just opened has come in, as a customer would. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.keyboard.press(key);
+}
+
 /** Tab to the control whose name matches. */
 export function tabToNamed(page: Page, name: RegExp, options: { backwards?: boolean } = {}): Promise<FocusSpot> {
   return tabTo(page, (spot) => name.test(spot.name), { ...options, what: String(name) });

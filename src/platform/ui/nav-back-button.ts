@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 /**
@@ -18,13 +18,17 @@ export class NavBackButtonComponent {
   constructor() {
     defineCustomElement();
     const button: HTMLElement = inject(ElementRef).nativeElement;
-    afterNextRender(() => {
-      button.closest<HTMLElement>('.ion-page')?.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape' && !event.defaultPrevented) {
-          event.preventDefault();
-          button.click();
-        }
-      });
-    });
+    const escape = (event: KeyboardEvent) => {
+      if (
+        event.key === 'Escape' &&
+        !event.defaultPrevented &&
+        button.closest('.ion-page')?.contains(event.target as Node)
+      ) {
+        event.preventDefault();
+        button.click();
+      }
+    };
+    document.addEventListener('keydown', escape);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('keydown', escape));
   }
 }

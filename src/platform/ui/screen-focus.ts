@@ -79,8 +79,11 @@ export function returnFocusFromMenu(menu: Element, opener: Element | null, nav: 
     return;
   }
   const screen = currentScreen(nav);
-  if (opener?.isConnected && screen !== null && containsDeep(screen, opener)) {
-    focusControl(opener);
+  // Ionic moves the focus into the menu as it opens: the opener may be known only as the screen's menu button.
+  const menuButton = screen?.querySelector('ion-menu-button:not(.menu-button-hidden)');
+  const control = opener?.isConnected && screen && containsDeep(screen, opener) ? opener : menuButton;
+  if (control) {
+    focusControl(control);
   } else {
     focusScreenTitle(screen);
   }
