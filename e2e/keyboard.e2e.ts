@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer } from './support/account-steps';
 import { orderHistory, takeAwayCheckout } from './support/checkout-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
+import { focusRing } from './support/focus-ring';
 import {
   arrowTo,
   expectFocusOnScreen,
@@ -70,6 +71,8 @@ for (const { width, height, device } of [
 
       // Adding without a size marks the size and focuses its list.
       await tabToNamed(page, /^Agregar al pedido/);
+      // The full-width button shows its focus by a ring in its text colour.
+      expect((await focusRing(page)).contrast).toBeGreaterThanOrEqual(3);
       await enter(page);
       await expect(page.getByText('Debe completar la selección!!')).toBeVisible();
       await expect.poll(() => focusSpot(page)).toMatchObject({ control: 'ION-SELECT', name: /Tamaño/ });
