@@ -3,7 +3,6 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { registeredCustomer } from './support/account-steps';
 import { orderHistory, takeAwayCheckout } from './support/checkout-steps';
 import { fixDemoClock, resetDemoServer } from './support/demo-server-control';
-import { focusRing } from './support/focus-ring';
 import {
   arrowTo,
   expectFocusOnScreen,
@@ -22,6 +21,20 @@ function optionId(page: Page, name: string): Promise<string | null> {
   return page
     .locator('page-product-detail ion-select-option', { hasText: name })
     .evaluate((option) => (option as HTMLElement & { value: string }).value);
+}
+
+/**
+ * From the checkout's "Cambiar forma de pago": the payment-type dialog, the group chosen with the arrow keys (and
+ * Space, which also chooses the first one), "Aceptar".
+ */
+async function choosePaymentGroupByKeys(page: Page, group: RegExp): Promise<void> {
+  await tabToNamed(page, /^Cambiar forma de pago$/);
+  await enter(page);
+  await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
+  await arrowTo(page, group);
+  await pressKey(page, 'Space');
+  await tabToNamed(page, /^Aceptar$/);
+  await enter(page);
 }
 
 /** Enter on the focused control. */
@@ -72,7 +85,7 @@ for (const { width, height, device } of [
       // Adding without a size marks the size and focuses its list.
       await tabToNamed(page, /^Agregar al pedido/);
       // The full-width button shows its focus by a ring in its text colour.
-      expect((await focusRing(page)).contrast).toBeGreaterThanOrEqual(3);
+      expect((await focusSpot(page)).ring.contrast).toBeGreaterThanOrEqual(3);
       await enter(page);
       await expect(page.getByText('Debe completar la selección!!')).toBeVisible();
       await expect.poll(() => focusSpot(page)).toMatchObject({ control: 'ION-SELECT', name: /Tamaño/ });
@@ -188,12 +201,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-CHECKOUT');
 
       // Online payment without saved cards opens the new-card form: Escape leaves it for the checkout.
-      await tabToNamed(page, /^Cambiar forma de pago$/);
-      await enter(page);
-      await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
-      await arrowTo(page, /^Pago Online/);
-      await tabToNamed(page, /^Aceptar$/);
-      await enter(page);
+      await choosePaymentGroupByKeys(page, /^Pago Online/);
       await expect(page.locator('page-payment-mercado ion-title')).toHaveText('Pago online');
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-MERCADO');
       await pressKey(page, 'Escape');
@@ -203,12 +211,7 @@ for (const { width, height, device } of [
         .toMatchObject({ screen: 'PAGE-CHECKOUT', name: 'Cambiar forma de pago' });
 
       // Payment at delivery: its back button leads to the checkout.
-      await enter(page);
-      await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
-      await arrowTo(page, /^Pago en la Entrega/);
-      await pressKey(page, 'Space');
-      await tabToNamed(page, /^Aceptar$/);
-      await enter(page);
+      await choosePaymentGroupByKeys(page, /^Pago en la Entrega/);
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-AT-DELIVERY');
       await tabToNamed(page, /^Volver$/);
       await enter(page);
@@ -216,13 +219,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-CHECKOUT');
 
       // The coupon modal gives the focus back to its button.
-      await tabToNamed(page, /^Cambiar forma de pago$/);
-      await enter(page);
-      await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
-      await arrowTo(page, /^Pago en la Entrega/);
-      await pressKey(page, 'Space');
-      await tabToNamed(page, /^Aceptar$/);
-      await enter(page);
+      await choosePaymentGroupByKeys(page, /^Pago en la Entrega/);
       await tabToNamed(page, /^Posnet/);
       await enter(page);
       await expect(page.locator('page-payment-at-delivery')).toHaveCount(0);

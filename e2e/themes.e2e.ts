@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { THEMES } from '../src/app/config/themes';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';
-import { focusRing } from './support/focus-ring';
+import { focusSpot } from './support/keyboard-steps';
 
 // Every theme a build may name keeps its toolbar text, chips, buttons and selected tab readable.
 test.describe('the themes', () => {
@@ -23,7 +23,8 @@ test.describe('the themes', () => {
       const rings = [];
       for (let presses = 0; presses < 12; presses++) {
         await page.keyboard.press('Tab');
-        rings.push(await focusRing(page));
+        const { control, ring } = await focusSpot(page);
+        rings.push({ control, ...ring });
       }
       expect(rings.filter((ring) => ring.contrast < 3)).toEqual([]);
       expect(new Set(rings.map((ring) => ring.control)).size).toBeGreaterThan(2);

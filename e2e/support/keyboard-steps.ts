@@ -10,9 +10,11 @@ export interface FocusSpot {
   screen: string;
   /** The overlay the focus is in ("ION-ALERT", "ION-MODAL", "ION-MENU"), or "". */
   overlay: string;
+  /** The keyboard's focus ring: its colour, and its contrast with the ground it is drawn on (0 without a ring). */
+  ring: { outline: string; contrast: number };
 }
 
-/** Reads where the focus is, looking through shadow roots. */
+/** Reads where the focus is, looking through shadow roots, and the ring that shows it. */
 export function focusSpot(page: Page): Promise<FocusSpot> {
   return page.evaluate(() => {
     let focused = document.activeElement;
@@ -32,11 +34,37 @@ export function focusSpot(page: Page): Promise<FocusSpot> {
           control.getAttribute('aria-label') ||
           control.getAttribute('label') ||
           (focused?.textContent || control.textContent || '').replace(/\s+/g, ' ').trim();
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((channel) => {
+        const value = channel / 255;
+        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    // The ground the ring is drawn on: the first opaque background from the focused element outwards, looking into
+    // Ionic's shadow parts that paint it (a button's native element, an item's, a toolbar's background).
+    const ground = () => {
+      for (const element of path) {
+        for (const painter of [
+          element,
+          element.shadowRoot?.querySelector('.button-native, .item-native, .toolbar-background'),
+        ]) {
+          const colour = painter ? getComputedStyle(painter).backgroundColor : '';
+          if (colour && (rgb(colour)[3] ?? 1) > 0.5) return colour;
+        }
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    const ringed = path.find((element) => getComputedStyle(element).outlineStyle !== 'none');
+    const outline = ringed ? getComputedStyle(ringed).outlineColor : 'none';
+    const [lighter, darker] = [luminance(outline), luminance(ground())].sort((a, b) => b - a);
     return {
       control: control.tagName,
       name,
       screen: screen?.tagName ?? '',
       overlay: overlay?.tagName ?? '',
+      ring: { outline, contrast: ringed ? Math.round(((lighter + 0.05) / (darker + 0.05)) * 100) / 100 : 0 },
     };
   });
 }
