@@ -241,3 +241,36 @@ for (const { width, height, device } of [
     });
   });
 }
+
+test('a customer who asks for less motion gets screens, overlays and the menu without animation', async ({
+  page,
+  request,
+}) => {
+  await fixDemoClock(request, '2026-12-23T19:00:00');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+  // Every frame from now on notes whether anything is moving.
+  await page.evaluate(() => {
+    const sample = () => {
+      for (const animation of document.getAnimations()) {
+        // Transitions shortened to nothing still run for a moment; what lasts 20 ms is seen moving.
+        if (animation.playState === 'running' && Number(animation.effect?.getComputedTiming().duration) > 20) {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          document.body.dataset['moved'] = `${target?.tagName} ${target?.className}`;
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.locator('page-home').getByText('Pizza muzzarella', { exact: true }).click();
+  // The product screen is pushed, its waiting overlay comes and goes, and its title takes the focus once it is in.
+  await expectFocusOnScreen(page, 'PAGE-PRODUCT-DETAIL');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('page-product-detail ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  expect(await page.evaluate(() => document.body.dataset['moved'] ?? 'no')).toBe('no');
+  await resetDemoServer(request);
+});
