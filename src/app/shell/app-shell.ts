@@ -44,6 +44,7 @@ import { PushNotificationPayload, toPushNotificationPayload } from './push-notif
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
 
+/** Enter on a dialog's button presses it (Ionic's dialogs with check boxes swallow Enter). */
 function pressDialogButtonOnEnter(event: KeyboardEvent): void {
   const target = event.target as HTMLElement;
   if (event.key === 'Enter' && target.matches?.('ion-alert .alert-button')) {

@@ -43,7 +43,10 @@ abstract class LazyOverlayController<Options, Element extends ClosingOverlay> {
   async create(options: Options): Promise<Element> {
     await this.define();
     const overlay = await this.controller.create(options);
-    void overlayKeys().then((keys) => keys.keepFocusOnScreen(overlay, this.navigation.navElement));
+    // Not before the first screen is shown, whose waiting overlay would otherwise load the rules along with it.
+    void this.navigation.firstScreenShown
+      .then(overlayKeys)
+      .then((keys) => keys.keepFocusOnScreen(overlay, this.navigation.navElement));
     return overlay;
   }
 }
