@@ -1,4 +1,5 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { AppState } from './app-state';
 
 /** A screen, given directly (eager) or as a loader of its lazy chunk. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -17,6 +18,7 @@ export interface NavElement {
 /** The app's one main navigation stack: the start page at its root, screens pushed above. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
+  private readonly global = inject(AppState);
   private nav: NavElement | null = null;
   private readonly waiting: Array<(nav: NavElement) => void> = [];
   private firstRootShown: () => void = () => undefined;
@@ -27,6 +29,12 @@ export class AppNavigation {
   /** Called by the root shell once its nav element exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
+    if (nav instanceof HTMLElement) {
+      // Loaded once the first screen is shown, which it then names: nothing of it weighs on that screen.
+      void this.firstScreenShown
+        .then(() => import('./screen-changes'))
+        .then(({ followScreenChanges }) => followScreenChanges(nav, this.global));
+    }
     this.waiting.splice(0).forEach((resolve) => resolve(nav));
   }
 
@@ -66,6 +74,11 @@ export class AppNavigation {
       }
     }
     return -1;
+  }
+
+  /** The element of the main navigation, once the shell has it. */
+  get navElement(): HTMLElement | null {
+    return this.nav instanceof HTMLElement ? this.nav : null;
   }
 
   private element(): Promise<NavElement> {

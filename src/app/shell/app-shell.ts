@@ -47,6 +47,15 @@ import { PushNotificationPayload, toPushNotificationPayload } from './push-notif
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
 
+/** Enter on a dialog's button presses it (Ionic's dialogs with check boxes swallow Enter). */
+function pressDialogButtonOnEnter(event: KeyboardEvent): void {
+  const target = event.target as HTMLElement;
+  if (event.key === 'Enter' && target.matches?.('ion-alert .alert-button')) {
+    event.preventDefault();
+    target.click();
+  }
+}
+
 /** The large breakpoint: from this width on the split pane shows the menu beside the content. */
 const MENU_BESIDE_CONTENT = '(min-width: 992px)';
 
@@ -103,6 +112,8 @@ export class AppShell implements AfterViewInit {
    * settled, and the start-up task does not carry them.
    */
   protected readonly menuDrawn = signal(window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true);
+  /** The control that opened the side menu, to which the focus returns when it closes. */
+  private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
     idgroup: this.group.idgroup,
     typeapp: this.group.typeapp,
@@ -121,6 +132,8 @@ export class AppShell implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Ionic's dialogs with check boxes ignore Enter, also on their buttons: there Enter presses them as Space does.
+    document.addEventListener('keydown', pressDialogButtonOnEnter, true);
     void this.start();
   }
 
@@ -209,6 +222,18 @@ export class AppShell implements AfterViewInit {
 
   protected drawMenu(): void {
     this.menuDrawn.set(true);
+  }
+
+  protected menuOpening(): void {
+    this.drawMenu();
+    this.menuOpener = document.activeElement;
+  }
+
+  protected async menuClosed(event: Event): Promise<void> {
+    const opener = this.menuOpener;
+    this.menuOpener = null;
+    const { returnFocusFromMenu } = await import('../../platform/ui/screen-focus');
+    returnFocusFromMenu(event.target as Element, opener, this.navElement().nativeElement as Element);
   }
 
   protected splitPaneShown(event: Event): void {

@@ -40,6 +40,7 @@ import {
 } from '../../../domain/order-detail';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { focusControl } from '../../../platform/ui/screen-focus';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { showToast } from '../../../platform/ui/screen-toasts';
 import { ImageService } from '../../../services/image.service';
@@ -281,15 +282,15 @@ export class ProductDetailPage implements OnInit {
   }
 
   /**
-   * Whether every mandatory group has been answered. The first one that has not is highlighted and focused; only
-   * one group is highlighted at a time.
+   * Whether every mandatory group has been answered. The first one that has not is highlighted and its control
+   * focused; only one group is highlighted at a time.
    */
   private allGroupSelected(): boolean {
     this.pendingGroup.set(null);
     for (const [id, answered] of this.groupCheckValidate) {
       if (!answered) {
         this.pendingGroup.set(id);
-        this.element.querySelector<HTMLElement>(`[id="${id}"]`)?.focus();
+        focusControl(this.element.querySelector(`[id="${id}"]`)?.querySelector('ion-select, .group-edit'));
         return false;
       }
     }

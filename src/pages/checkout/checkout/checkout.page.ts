@@ -43,6 +43,7 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
+import { focusControl } from '../../../platform/ui/screen-focus';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { showErrorToast } from '../../../platform/ui/screen-toasts';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -113,8 +114,9 @@ export class CheckoutPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly dialog = inject(SystemDialog);
 
-  private readonly phoneRow = viewChild('phoneRow', { read: ElementRef<HTMLElement> });
-  private readonly paymentRow = viewChild('paymentRow', { read: ElementRef<HTMLElement> });
+  /** The edit buttons of the rows that can be marked as missing, which then take the focus. */
+  private readonly phoneEdit = viewChild('phoneEdit', { read: ElementRef<HTMLElement> });
+  private readonly paymentEdit = viewChild('paymentEdit', { read: ElementRef<HTMLElement> });
 
   private cart!: Order;
   private entity: Entity | undefined;
@@ -250,20 +252,24 @@ export class CheckoutPage implements OnInit {
     await alert.present();
   }
 
+  /** The payment groups as a choice; the chosen group's screen opens with "Aceptar", so arrow keys only choose. */
   protected async createPaymentTypeAlert(): Promise<void> {
-    const alert: HTMLIonAlertElement = await this.alerts.create({
+    const alert = await this.alerts.create({
       header: 'Seleccione forma de pago.',
       message: '',
-      inputs: this.paymentTypes.map((group) => ({
-        type: 'radio' as const,
-        label: group.name,
-        value: group.attribute,
-        handler: () => {
-          this.choosePaymentGroup(group);
-          void alert.dismiss();
+      inputs: this.paymentTypes.map((group) => ({ type: 'radio' as const, label: group.name, value: group.attribute })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (attribute: unknown) => {
+            const group = this.paymentTypes.find((candidate) => candidate.attribute === attribute);
+            if (group) {
+              this.choosePaymentGroup(group);
+            }
+          },
         },
-      })),
-      buttons: [{ text: 'Cancelar', role: 'cancel' }],
+      ],
     });
     await alert.present();
   }
@@ -302,12 +308,12 @@ export class CheckoutPage implements OnInit {
     let paymentamount: number | string = 0;
     if (this.sender.mayRegister) {
       if (!this.isdelivery() && this.phone() === undefined) {
-        this.markMissing(this.phoneMissing, this.phoneRow());
+        this.markMissing(this.phoneMissing, this.phoneEdit());
         await showErrorToast(this.toasts, 'Debe ingresar un número de contacto.');
         return;
       }
       if (paymentType === null || paymentType.name === null) {
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         await showErrorToast(this.toasts, 'Debe seleccionar forma de pago.');
         return;
       }
@@ -350,10 +356,10 @@ export class CheckoutPage implements OnInit {
       case 'payment-unknown':
         return this.dialog.alert(paymentUnknownMessage(outcome.idorder));
       case 'awaits-card':
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         return this.dialog.alert(awaitsCardMessage(outcome.idorder));
       case 'choose-card-again':
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         return this.dialog.alert(CHOOSE_CARD_AGAIN_MESSAGE);
       case 'canceled':
         return this.dialog.alert(orderCanceledMessage(outcome.idorder, outcome.reason));
@@ -362,9 +368,9 @@ export class CheckoutPage implements OnInit {
     }
   }
 
-  private markMissing(mark: ReturnType<typeof signal<boolean>>, row: ElementRef<HTMLElement> | undefined): void {
+  private markMissing(mark: ReturnType<typeof signal<boolean>>, edit: ElementRef<HTMLElement> | undefined): void {
     mark.set(true);
-    row?.nativeElement.focus();
+    focusControl(edit?.nativeElement);
   }
 
   private registrationRecord(paymenttype: string, paymentamount: number | string): OrderRegistrationInput {

@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavBackButtonComponent } from '../../../platform/ui/nav-back-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -40,6 +41,7 @@ import { cardRefusalMessage } from '../card-token-refusal';
     IonHeader,
     IonToolbar,
     IonButtons,
+    NavBackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonContent,
