@@ -16,7 +16,8 @@
 //    the app's median simulated run goes to reports/bench/), and whether Chromium can install the web build;
 //  - the cart recomputation benchmark and, when it exists, the catalogue benchmark.
 // Settings: BENCH_PORT (default 4320) serves the app with the demo server; BENCH_STARTER_PORT (default BENCH_PORT + 1)
-// serves the starter; BENCH_STARTER, the starter's source (default ../shared/tools/perf/starter beside the project);
+// serves the starter; BENCH_STARTER, the starter's source (default: shared/tools/perf/starter beside the project or
+// one of its parent folders);
 // BENCH_COMPARE, the served folder of another build of the app (an earlier one) to measure beside this one in the
 // same runs (store list, device profile, Lighthouse), served by a second demo server on BENCH_COMPARE_PORT (default
 // BENCH_PORT + 2); CHROME_PATH (default: the chromium on PATH).
@@ -35,7 +36,7 @@ const port = process.env.BENCH_PORT ?? '4320';
 const baseUrl = `http://localhost:${port}/`;
 const starterPort = process.env.BENCH_STARTER_PORT ?? String(Number(port) + 1);
 const starterUrl = `http://127.0.0.1:${starterPort}/`;
-const starterSource = resolve(root, process.env.BENCH_STARTER ?? '../shared/tools/perf/starter');
+const starterSource = process.env.BENCH_STARTER ? resolve(process.env.BENCH_STARTER) : sharedStarter();
 /** The starter's copy, installation and build, kept between runs (git-ignored). */
 const starterCache = join(root, '.bench-cache/starter');
 const compareFolder = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : null;
@@ -153,6 +154,14 @@ if (summary.failed.length) {
   process.exitCode = 1;
 } else {
   console.log(`\nBench finished in ${summary.seconds} s; figures in reports/bench/summary.json`);
+}
+
+/** The starter in shared/tools/perf/ beside the project, or beside one of its parent folders (from a worktree). */
+function sharedStarter() {
+  for (let folder = dirname(root); ; folder = dirname(folder)) {
+    const starter = join(folder, 'shared/tools/perf/starter');
+    if (existsSync(starter) || folder === dirname(folder)) return starter;
+  }
 }
 
 /** Runs one measurement and prints its figures; a failure is reported with the demo server's last log lines. */
