@@ -10,6 +10,8 @@ const THEMES = ['theme-red-orange', 'theme-blue-yellow'];
 const MODES = ['md', 'ios'] as const;
 /** A small tolerance: anti-aliasing of text and curves may differ by a few pixels between two drawings. */
 const LOOK = { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide' } as const;
+/** The store rows below the area filter, in either mode. */
+const STORE_ROWS = { ...LOOK, clip: { x: 0, y: 130, width: 414, height: 490 } };
 
 /** Waits until every picture on the screen has loaded and the waiting overlay is gone. */
 async function settled(page: Page): Promise<void> {
@@ -37,6 +39,7 @@ test.describe('the first screens look the same', () => {
         await expect(start.locator('ion-select')).toBeVisible();
         await settled(page);
         await expect(page).toHaveScreenshot(`store-list-${theme}-${mode}.png`, LOOK);
+        await expect(page).toHaveScreenshot(`store-rows-${theme}-${mode}.png`, STORE_ROWS);
 
         await start.getByText('Quimbaleta Nueva Córdoba', { exact: true }).click();
         const home = page.locator('page-home');
@@ -44,6 +47,18 @@ test.describe('the first screens look the same', () => {
         await expect(start).toBeHidden();
         await settled(page);
         await expect(page).toHaveScreenshot(`catalogue-${theme}-${mode}.png`, LOOK);
+      });
+
+      test(`the store list drawn before main.js has run looks as the app's in ${theme}, ${mode}`, async ({ page }) => {
+        await useBuild(page, { idgroup: '5', typeapp: 'simple', theme });
+        // The app never starts: what shows is index.html's own list.
+        await page.route(/\/main-[\w-]+\.js$/, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+        );
+        await page.goto(`/?ionic:mode=${mode}`);
+        await expect(page.locator('#early-store-list h2')).toHaveCount(4);
+        await settled(page);
+        await expect(page).toHaveScreenshot(`store-rows-${theme}-${mode}.png`, STORE_ROWS);
       });
 
       test(`the multi-city page in ${theme}, ${mode}`, async ({ page }) => {

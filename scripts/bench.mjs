@@ -400,7 +400,8 @@ function printBeside({ median, starter, compare }, device = false) {
   if (compare) {
     console.log(
       `  compared build (${compareFolder}): first store row ${roundMs(compare.median.firstStoreRowMs)} ` +
-        `(runs ${listRuns(compare.runsOf.firstStoreRowMs)}), catalogue first product ` +
+        `(runs ${listRuns(compare.runsOf.firstStoreRowMs)}; the start page's own ` +
+        `${roundMs(compare.median.appStoreRowMs)}), catalogue first product ` +
         `${roundMs(compare.median.catalogueFirstProductMs)}, LCP ${roundMs(compare.median.lcpMs)}, ` +
         `TBT ${roundMs(compare.median.tbtMs)} (runs ${listRuns(compare.runsOf.tbtMs)}); ` +
         `this build / compared: first store row ${ratio(median.firstStoreRowMs, compare.median.firstStoreRowMs)}, ` +
@@ -412,7 +413,10 @@ function printBeside({ median, starter, compare }, device = false) {
 function printDeviceWait(wait) {
   const { median, runsOf: runs } = wait;
   console.log(`store list (${wait.profile}; median of ${WAIT_RUNS} cold visits):`);
-  console.log(`first store row (device): ${roundMs(median.firstStoreRowMs)} (runs ${listRuns(runs.firstStoreRowMs)})`);
+  console.log(
+    `first store row (device): ${roundMs(median.firstStoreRowMs)} (runs ${listRuns(runs.firstStoreRowMs)}; ` +
+      `the start page's own ${roundMs(median.appStoreRowMs)})`,
+  );
   console.log(
     `  catalogue first product (device) ${roundMs(median.catalogueFirstProductMs)}, FCP ${roundMs(median.fcpMs)}, ` +
       `LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
@@ -424,6 +428,10 @@ function printStoreListWait(wait) {
   const { profile, median, runsOf: runs } = wait;
   console.log(`store list (${profile}; median of ${WAIT_RUNS} cold visits):`);
   console.log(`first store row: ${Math.round(median.firstStoreRowMs)} ms (runs ${listRuns(runs.firstStoreRowMs)})`);
+  console.log(
+    `  the start page's own first row (after index.html's): ${roundMs(median.appStoreRowMs)} ` +
+      `(runs ${listRuns(runs.appStoreRowMs)})`,
+  );
   console.log(
     `catalogue first product (throttled): ${Math.round(median.catalogueFirstProductMs)} ms ` +
       `(after tapping the first store; runs ${listRuns(runs.catalogueFirstProductMs)})`,
