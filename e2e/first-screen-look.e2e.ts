@@ -16,9 +16,7 @@ const STORE_ROWS = { ...LOOK, clip: { x: 0, y: 130, width: 414, height: 490 } };
 /** Waits until every picture on the screen has loaded and the waiting overlay is gone. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
 }
 
 test.afterEach(async ({ request }) => {

@@ -146,15 +146,17 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
  * the app's stylesheet, loaded without blocking the first paint). Running it again replaces both.
  */
 function inlineEarlyStoreList(indexFile) {
-  const script = esbuild.buildSync({
-    entryPoints: [resolve(root, 'src/early-store-list-script.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    target: 'es2020',
-    legalComments: 'none',
-  }).outputFiles[0].text.trim();
+  const script = esbuild
+    .buildSync({
+      entryPoints: [resolve(root, 'src/early-store-list-script.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      minify: true,
+      target: 'es2020',
+      legalComments: 'none',
+    })
+    .outputFiles[0].text.trim();
   const style = sass.compile(resolve(root, 'src/theme/early-store-list.scss'), { style: 'compressed' }).css;
   const html = readFileSync(indexFile, 'utf8')
     .replace(/<style id="early-store-list-style">[\s\S]*?<\/style>/, '')

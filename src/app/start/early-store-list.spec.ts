@@ -52,7 +52,7 @@ describe('the store list drawn before the app starts', () => {
 
     expect(earlyStoreListShown()).toBe(true);
     expect(list()?.className).toBe('early-store-list early-store-list-ios theme-blue-yellow');
-    expect(list()?.querySelector('.early-area-filter')?.textContent).toBe('Filtrar por localidad');
+    expect(list()?.querySelector('.area-filter-placeholder')?.textContent).toBe('Filtrar por localidad');
     const rows = [...list()!.querySelectorAll('button')];
     expect(rows.map((row) => [...row.querySelectorAll('h2, p')].map((line) => line.textContent))).toEqual([
       ['Local 1', 'Belgrano 101', 'Centro', 'DeliveryRetiro en el Local'],

@@ -7,7 +7,7 @@ import { offersService } from './store-services';
 
 /**
  * The store list drawn from index.html's early group answer while main.js is still arriving: plain elements styled as
- * the store start page's Ionic rows (src/theme/early-store-list.scss), over the app, below its toolbar. index.html
+ * the store start page's rows (src/theme/store-rows.scss), over the app, below its toolbar. index.html
  * runs drawEarlyStoreList (scripts/finish-web-build.mjs inlines src/early-store-list-script.ts); the start page takes
  * the list over with takeOverEarlyStoreList once it has drawn its own rows, and opens the store tapped meanwhile.
  * The two meet only in the page: the list's element, and the store tapped, kept on it. Nothing is drawn on phones,
@@ -102,10 +102,10 @@ function storeList(page: Document, stores: readonly Entity[], mode: IonicMode, t
   element.id = LIST_ID;
   element.className = `${LIST_ID} ${LIST_ID}-${mode} ${theme}`;
   const filter = page.createElement('div');
-  filter.className = 'early-area-filter';
+  filter.className = 'area-filter-placeholder';
   filter.textContent = 'Filtrar por localidad';
   const rows = page.createElement('div');
-  rows.className = 'early-store-rows';
+  rows.className = 'store-rows';
   rows.append(...stores.map((store) => storeRow(page, store)));
   element.append(filter, rows);
   return element;
@@ -114,10 +114,10 @@ function storeList(page: Document, stores: readonly Entity[], mode: IonicMode, t
 function storeRow(page: Document, store: Entity): HTMLElement {
   const row = page.createElement('button');
   row.type = 'button';
-  row.className = 'early-store-row';
+  row.className = 'store-row';
   row.dataset['identity'] = String(store.identity);
   const thumbnail = page.createElement('span');
-  thumbnail.className = 'early-store-logo';
+  thumbnail.className = 'store-logo';
   const logo = logoPath(store.entityimages);
   if (logo !== null) {
     const image = page.createElement('img');
@@ -126,7 +126,7 @@ function storeRow(page: Document, store: Entity): HTMLElement {
     thumbnail.append(image);
   }
   const text = page.createElement('span');
-  text.className = 'early-store-text';
+  text.className = 'store-text';
   const services = line(page, 'p', '');
   services.className = 'store-services';
   for (const code of [SERVICE_DELIVERY, SERVICE_TAKE_AWAY]) {

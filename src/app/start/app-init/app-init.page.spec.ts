@@ -73,12 +73,16 @@ describe('AppInitPage', () => {
       });
       expect(textsOf(page, 'ion-title')).toEqual(['Bienvenidos']);
       expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
-      expect(textsOf(page, '.store-list ion-item:first-child p')).toEqual([
+      expect(textsOf(page, '.store-list .store-row:first-child p')).toEqual([
         'Belgrano 101',
         'Centro',
         'DeliveryRetiro en el Local',
       ]);
-      expect(textsOf(page, '.store-list ion-badge')).toEqual(['Delivery', 'Retiro en el Local', 'Retiro en el Local']);
+      expect(textsOf(page, '.store-list .store-services span')).toEqual([
+        'Delivery',
+        'Retiro en el Local',
+        'Retiro en el Local',
+      ]);
       expect(page.querySelector('.store-list img')?.getAttribute('src')).toBe('img/logo-1.png');
       expect(navigation.calls).toEqual([]);
     });
@@ -100,7 +104,7 @@ describe('AppInitPage', () => {
 
     it('opens a tapped store in tabs above the list', async () => {
       const { page, navigation } = await start(groupOf([first, second]));
-      (page.querySelectorAll('.store-list ion-item')[1] as HTMLElement).click();
+      (page.querySelectorAll('.store-list .store-row')[1] as HTMLElement).click();
       await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
       expect(navigation.calls).toEqual([
         { action: 'push', page: TabsPage, params: { entity: second, multipleentities: true } },

@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,12 +15,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
@@ -44,6 +40,7 @@ import { StartupGroupRequest } from '../startup-group-request';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { openWaiting } from '../../../platform/ui/screen-messages';
 import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list';
+import { nextTask } from '../../shell/next-task';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -64,10 +61,6 @@ import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonList,
-    IonThumbnail,
-    IonLabel,
-    IonBadge,
   ],
   providers: [GroupApiService],
 })
@@ -112,8 +105,10 @@ export class AppInitPage implements OnInit {
     const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
-    // The list index.html drew from the group's answer is there while no request runs: no waiting overlay then.
+    // The list index.html drew from the group's answer is there while no request runs: no waiting overlay then, and
+    // the rows are drawn in a task after this page's, as they are after the overlay's creation.
     const loader = earlyStoreListShown() ? null : await openWaiting(this.loadings);
+    if (loader === null) await nextTask();
     const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
