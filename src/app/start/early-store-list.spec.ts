@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Group } from '../../services/records';
 import { groupOf, groupStore } from './start-page-test-bed';
-import { drawEarlyStoreList, earlyStoreListShown, ionicMode, takeOverEarlyStoreList } from './early-store-list';
+import {
+  EARLY_LIST_WAIT_MS,
+  drawEarlyStoreList,
+  earlyStoreListSettled,
+  earlyStoreListShown,
+  ionicMode,
+  takeOverEarlyStoreList,
+} from './early-store-list';
 
 const centro = { idarea: 10, name: 'Centro' };
 const stores = [groupStore(1, centro, ['DELIVERY', 'TAKE-AWAY']), groupStore(2, centro, ['TAKE-AWAY'])];
@@ -122,5 +129,36 @@ describe('the store list drawn before the app starts', () => {
     { search: '?ionic:mode=other', userAgent: 'Android', mode: 'md' },
   ])('takes the mode Ionic takes: $search on $userAgent is $mode', ({ search, userAgent, mode }) => {
     expect(ionicMode(pageWith({ search, userAgent }))).toBe(mode);
+  });
+
+  describe("the app's start-up waits for it", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('until it is drawn or given up', async () => {
+      let drawn = () => {};
+      const drawing = new Promise<void>((resolve) => (drawn = resolve));
+      let settled = false;
+      void earlyStoreListSettled({ appEarlyStoreList: drawing, setTimeout } as unknown as Window).then(
+        () => (settled = true),
+      );
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      drawn();
+      await vi.waitFor(() => expect(settled).toBe(true));
+    });
+
+    it('no longer than its bound, and not at all without a list to draw', async () => {
+      vi.useFakeTimers();
+      let settled = false;
+      const never = new Promise<void>(() => {});
+      void earlyStoreListSettled({ appEarlyStoreList: never, setTimeout } as unknown as Window).then(
+        () => (settled = true),
+      );
+      await vi.advanceTimersByTimeAsync(EARLY_LIST_WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      await expect(earlyStoreListSettled({ setTimeout } as unknown as Window)).resolves.toBeUndefined();
+    });
   });
 });

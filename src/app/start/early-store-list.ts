@@ -21,6 +21,29 @@ const TAKEN_OVER = 'data-early-store-list-taken-over';
 export type IonicMode = 'ios' | 'md';
 
 /**
+ * How long the app's start-up waits for the early list at most. Where main.js arrives before the group's answer
+ * (files from the device), the start-up's long tasks would otherwise hold the list's own short work back until the
+ * start page has drawn its rows anyway.
+ */
+export const EARLY_LIST_WAIT_MS = 400;
+
+declare global {
+  interface Window {
+    /** index.html's drawing of the early list: settles once drawn, or once there is none to draw. */
+    appEarlyStoreList?: Promise<void>;
+  }
+}
+
+/** Settles once index.html's list is drawn or given up, or after `EARLY_LIST_WAIT_MS`, whichever comes first. */
+export function earlyStoreListSettled(win: Window = window): Promise<void> {
+  const drawing = win.appEarlyStoreList;
+  if (!drawing) {
+    return Promise.resolve();
+  }
+  return Promise.race([drawing, new Promise<void>((later) => win.setTimeout(later, EARLY_LIST_WAIT_MS))]);
+}
+
+/**
  * Draws the list once the early answers are in (config.json for the theme, the group for the stores); reads copies
  * of them, so that the app still reads the answers themselves. Settles without drawing when either is missing,
  * failed, or not a group with several stores.
