@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Group } from '../../services/records';
-import { groupOf, groupStore } from './start-page-test-bed';
+import { groupOf, groupStore } from '../../testing/start-page-test-bed';
 import {
   EARLY_LIST_WAIT_MS,
   drawEarlyStoreList,
