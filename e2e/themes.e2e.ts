@@ -11,7 +11,7 @@ test.describe('the themes', () => {
       await useBuild(page, { idgroup: '5', typeapp: 'simple', theme });
       await page.goto('/');
       const start = page.locator('page-app-init');
-      await expect(start.locator('.store-list ion-badge').first()).toBeVisible();
+      await expect(start.locator('.store-list .store-services span').first()).toBeVisible();
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(theme));
       await expectNoSeriousA11yViolations(page, `the store list in ${theme}`);
 

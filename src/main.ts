@@ -9,6 +9,7 @@ import { registerServiceWorker } from './app/register-service-worker';
 import { AppShell } from './app/shell/app-shell';
 import { nextTask } from './app/shell/next-task';
 import { takeEarlyConfigAnswer } from './app/start/early-requests';
+import { earlyStoreListSettled } from './app/start/early-store-list';
 import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
@@ -23,6 +24,7 @@ function configRequest(): typeof fetch {
 }
 
 async function start(): Promise<void> {
+  await earlyStoreListSettled();
   const config = await loadAppConfig('config.json', configRequest());
   const { errorReportDsn, version } = config.environment;
   // Error reporting is installed before any screen exists; its SDK loads once the first screen is shown (or at
