@@ -1,4 +1,5 @@
 import * as z from 'zod';
+import { textLimit } from './text-limits.ts';
 
 // The kinds of member a request body carries, each with the Spanish wording of what it must be. A refused member
 // is named by the server as `El dato "<path>" <what it must be>.`, or `Falta el dato "<path>".` when it is absent;
@@ -28,52 +29,66 @@ function optional<T extends z.ZodType>(member: T) {
     .optional();
 }
 
+/**
+ * A text member's longest text: the limit of its name (text-limits.ts) when the server reads it by name; a member
+ * passed on unread (`member` absent) has none beyond the body's own.
+ */
+function lengthLimit(member?: string): number | undefined {
+  const limit = member === undefined ? undefined : textLimit(member);
+  return limit === undefined || !Number.isFinite(limit) ? undefined : limit;
+}
+
+/** A string within `limit`, checked before anything reads its content. */
+function limitedString(limit: number | undefined, error?: ReturnType<typeof says>) {
+  const text = z.string(error);
+  return limit === undefined ? text : text.max(limit, `admite hasta ${limit} caracteres`);
+}
+
 /** A text that is well-formed Unicode (a lone surrogate would be stored as U+FFFD while the answer echoed it). */
-function wellFormedText(maxLength?: number) {
-  const text = z.string(says('debe ser un texto'));
-  return (maxLength === undefined ? text : text.max(maxLength, `admite hasta ${maxLength} caracteres`)).refine(
+function wellFormedText(member?: string) {
+  return limitedString(lengthLimit(member), says('debe ser un texto')).refine(
     (value) => value.isWellFormed(),
     'no es un texto Unicode válido',
   );
 }
 
-/** A text member that may be absent. */
-export function optionalText(maxLength?: number) {
-  return optional(wellFormedText(maxLength));
+/** A text member that may be absent; `member` names it for its length limit. */
+export function optionalText(member?: string) {
+  return optional(wellFormedText(member));
 }
 
 /** A text member that must be there and hold more than blanks. */
-export function text(maxLength?: number) {
-  return wellFormedText(maxLength).regex(/\S/, 'no puede estar vacío');
+export function text(member?: string) {
+  return wellFormedText(member).regex(/\S/, 'no puede estar vacío');
+}
+
+/** A text member that must be one of `codes`. */
+export function oneOf(member: string, codes: readonly string[]) {
+  return text(member).refine((value) => codes.includes(value), `debe ser uno de: ${codes.join(', ')}`);
 }
 
 /** A text that may also arrive as a number (a street number, a phone typed in a numeric field). */
-function textOrNumberValue(maxLength?: number) {
+function textOrNumberValue(member?: string) {
   return z
-    .union([z.number(), wellFormedText(maxLength)], says('debe ser un texto'))
+    .union([z.number(), wellFormedText(member)], says('debe ser un texto'))
     .transform(String)
-    .pipe(maxLength === undefined ? z.string() : z.string().max(maxLength, `admite hasta ${maxLength} caracteres`));
+    .pipe(limitedString(lengthLimit(member)));
 }
 
-export function optionalTextOrNumber(maxLength?: number) {
-  return optional(textOrNumberValue(maxLength));
+export function optionalTextOrNumber(member?: string) {
+  return optional(textOrNumberValue(member));
 }
 
 /** A text or number that must be there; a blank text counts as absent. */
-export function textOrNumber(maxLength?: number) {
-  return textOrNumberValue(maxLength).refine((value) => value.trim() !== '', MISSING);
+export function textOrNumber(member?: string) {
+  return textOrNumberValue(member).refine((value) => value.trim() !== '', MISSING);
 }
 
 /** A whole number, also accepted as its decimal text ("5"), as identifiers travel both ways. */
 export function integer() {
+  const wording = 'debe ser un número entero';
   return z
-    .union(
-      [
-        z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER),
-        z.string().regex(/^\s*-?\d{1,15}\s*$/),
-      ],
-      says('debe ser un número entero'),
-    )
+    .union([z.number().int(wording), z.string().regex(/^\s*-?\d{1,15}\s*$/, wording)], says(wording))
     .transform(Number);
 }
 
@@ -132,9 +147,9 @@ export function record<Shape extends z.ZodRawShape>(shape: Shape) {
   return z.object(shape, says('debe ser un objeto'));
 }
 
-/** A nested record passed on whole: only its being an object is checked (a registered order sent back). */
-export function anyRecord() {
-  return z.looseObject({}, says('debe ser un objeto'));
+/** A nested record passed on whole (a registered order sent back): `shape` names the members read of it. */
+export function openRecord<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.looseObject(shape, says('debe ser un objeto'));
 }
 
 /** A list of records. */

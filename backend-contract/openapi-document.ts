@@ -21,16 +21,17 @@ export function backendApiDocument(): Record<string, unknown> {
     components.add(endpoint.answer, { id: answerId(endpoint) });
   }
   // The records and nested bodies named in their own modules become components of their own too.
-  for (const schema of [...Object.values(records), ...Object.values(requestBodies)]) {
-    const id = schema instanceof z.ZodType ? z.globalRegistry.get(schema)?.id : undefined;
-    if (id) components.add(schema, { id });
+  for (const exported of [...Object.values(records), ...Object.values(requestBodies)]) {
+    if (!(exported instanceof z.ZodType)) continue;
+    const id = z.globalRegistry.get(exported)?.id;
+    if (id) components.add(exported, { id });
   }
   const { schemas } = z.toJSONSchema(components, {
     io: 'input',
     uri: (id) => COMPONENT + id,
     unrepresentable: 'any',
     override: ({ zodSchema, jsonSchema }) => {
-      const contents = jsonTextContents.get(zodSchema as z.ZodType);
+      const contents = jsonTextContents.get(zodSchema as unknown as z.ZodType);
       if (contents) {
         jsonSchema.contentMediaType = 'application/json';
         jsonSchema.contentSchema = { $ref: COMPONENT + z.globalRegistry.get(contents)?.id };

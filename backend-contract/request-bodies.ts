@@ -1,7 +1,6 @@
 import * as z from 'zod';
 import {
   amount,
-  anyRecord,
   count,
   flag,
   integer,
@@ -14,6 +13,8 @@ import {
   optionalNumber,
   optionalText,
   optionalTextOrNumber,
+  oneOf,
+  openRecord,
   record,
   records,
   requestBody,
@@ -21,6 +22,7 @@ import {
   textOrNumber,
   MAX_AMOUNT,
 } from './body-members.ts';
+import { PAYMENT_CODES } from './member-codes.ts';
 
 // The bodies of the app's POST and PUT requests, each with its members in the order the app sends them.
 
@@ -28,7 +30,7 @@ import {
 export const SessionUserBody = record({
   id: integer(),
   name: optionalText(),
-  email: text(),
+  email: text('email'),
   picture: optionalText(),
   typeLogin: optionalText(),
 }).meta({ id: 'SessionUser' });
@@ -37,18 +39,18 @@ export const SessionUserBody = record({
 export const MAX_HISTORY_PAGE = 100;
 
 export const LoginBody = requestBody({
-  username: text().describe('The e-mail typed.'),
-  password: text(),
-  tokenmobile: optionalText().describe("The device's push token; absent on the web build."),
+  username: text('username').describe('The e-mail typed.'),
+  password: text('password'),
+  tokenmobile: optionalText('tokenmobile').describe("The device's push token; absent on the web build."),
   idgroup: integer(),
 });
 
 export const RegisterBody = requestBody({
-  name: text(),
-  lastname: text(),
-  email: text(),
-  password: text(),
-  tokenmobile: optionalText(),
+  name: text('name'),
+  lastname: text('lastname'),
+  email: text('email'),
+  password: text('password'),
+  tokenmobile: optionalText('tokenmobile'),
   idgroup: integer(),
 });
 
@@ -73,35 +75,35 @@ export const FacebookCheckBody = requestBody({
 });
 
 export const EmailReportBody = requestBody({
-  comment: text().describe('The whole message as one text, composed by the form.'),
-  tokenmobile: optionalText(),
+  comment: text('comment').describe('The whole message as one text, composed by the form.'),
+  tokenmobile: optionalText('tokenmobile'),
 });
 
 export const PasswordRecoveryBody = requestBody({
-  email: text(),
-  type: optionalText().describe('The recovery page sends "U".'),
+  email: text('email'),
+  type: optionalText('type').describe('The recovery page sends "U".'),
   idgroup: integer(),
 });
 
 export const NewAddressBody = requestBody({
   userid: integer(),
-  street: text(),
-  streetnumber: textOrNumber(),
-  streetdpto: optionalText().describe('Floor and flat, one free text.'),
-  streetbetween: optionalText().describe('The streets in between.'),
-  phone: optionalTextOrNumber(),
-  note: optionalText(),
+  street: text('street'),
+  streetnumber: textOrNumber('streetnumber'),
+  streetdpto: optionalText('streetdpto').describe('Floor and flat, one free text.'),
+  streetbetween: optionalText('streetbetween').describe('The streets in between.'),
+  phone: optionalTextOrNumber('phone'),
+  note: optionalText('note'),
   latitude: optionalNumber().describe('Decimal degrees; sent together with longitude, or both null.'),
   longitude: optionalNumber(),
-  fullname: optionalText(),
+  fullname: optionalText('fullname'),
   identitydeliveryzone: optionalInteger(),
-  areaname: optionalText().describe('The locality.'),
-  placeid: optionalText().describe('The Google Places id.'),
+  areaname: optionalText('areaname').describe('The locality.'),
+  placeid: optionalText('placeid').describe('The Google Places id.'),
 });
 
 const OrderDetailOption = record({
   idproductoption: integer(),
-  nameoption: text(),
+  nameoption: text('nameoption'),
   price: amount(),
   quantity: count(0, MAX_QUANTITY),
   modifiedtotal: optionalFlag(),
@@ -109,9 +111,9 @@ const OrderDetailOption = record({
 
 const OrderDetailGroup = record({
   idproductoptiongroup: integer(),
-  nameproductoptiongroup: optionalText(),
+  nameproductoptiongroup: optionalText('nameproductoptiongroup'),
   idproductoptiongrouptype: optionalInteger(),
-  grouptype: text().describe('"radio", "checkbox" or "select".'),
+  grouptype: text('grouptype').describe('"radio", "checkbox" or "select".'),
   orderdetailproductoptions: records(OrderDetailOption),
 });
 
@@ -119,13 +121,13 @@ const OrderDetailGroup = record({
 export const OrderDetailLine = record({
   idorderdetail: z.null().optional().describe('Always null: the line is new.'),
   idproduct: integer(),
-  nameproduct: text(),
+  nameproduct: text('nameproduct'),
   orderdetailgroups: records(OrderDetailGroup),
   idsection: optionalInteger(),
-  namesection: optionalText(),
+  namesection: optionalText('namesection'),
   quantity: count(1, MAX_QUANTITY, { below: 'debe ser 1 o más' }),
   price: amount().describe('Unit price of the product (or the option that replaces it).'),
-  note: optionalText(),
+  note: optionalText('note'),
   totaloption: optionalAmount().describe('The options of one unit together.'),
 }).meta({ id: 'OrderDetailLineSent' });
 
@@ -134,7 +136,7 @@ export const OrderDiscountLine = record({
   idorderdiscount: z.null().optional().describe('Always null.'),
   identitydiscount: optionalInteger(),
   iduserdiscountcoupon: z.null().optional().describe('Always null.'),
-  description: text(),
+  description: text('description'),
   amount: amount(),
 }).meta({ id: 'OrderDiscountLine' });
 
@@ -150,7 +152,7 @@ export const OrderDiscountLines = records(OrderDiscountLine).meta({ id: 'OrderDi
 const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** The cash amount "as typed in": a text kept as it is, but one that reads as a number must be a sane amount. */
-const cashAmount = optionalTextOrNumber().refine((typed) => {
+const cashAmount = optionalTextOrNumber('paymentamount').refine((typed) => {
   const decimal = typed?.trim().replace(',', '.');
   return (
     decimal === undefined || !DECIMAL_NUMBER.test(decimal) || (Number(decimal) >= 0 && Number(decimal) <= MAX_AMOUNT)
@@ -161,40 +163,42 @@ export const OrderRegistrationBody = requestBody({
   identity: integer(),
   userid: integer(),
   iduseraddress: optionalInteger().describe('Delivery orders: the chosen address. Left out for take-away.'),
-  addresscomplete: optionalText().describe('Delivery orders: the address as one text.'),
-  deliverydateestimated: optionalText().describe('The description of the chosen time option.'),
+  addresscomplete: optionalText('addresscomplete').describe('Delivery orders: the address as one text.'),
+  deliverydateestimated: optionalText('deliverydateestimated').describe('The description of the chosen time option.'),
   identitydeliveryzone: optionalInteger().describe('Delivery orders: the zone the address lies in.'),
   detail: jsonText(OrderDetailLines).describe('The JSON text of the cart lines (a string holding a JSON array).'),
   delivery: flag(),
-  notes: optionalText(),
-  paymenttype: text().describe(
+  notes: optionalText('notes'),
+  paymenttype: oneOf('paymenttype', PAYMENT_CODES).describe(
     '"PAYMENT-CASH", "PAYMENT-WITH-POSNET", "PAYMENT-WITH-QR-MP" or "PAYMENT-CREDIT-CARD-MP".',
   ),
   paymentamount: cashAmount.describe('The cash amount announced by the customer; 0 for other payment types.'),
-  fromapp: optionalText().describe('The channel: platform and installed version.'),
+  fromapp: optionalText('fromapp').describe('The channel: platform and installed version.'),
   discounts: optionalJsonText(OrderDiscountLines).describe(
     'The JSON text of the applied discount lines (a string holding a JSON array).',
   ),
   preorder: optionalFlag(),
-  tokenfirebase: optionalText(),
-  phone: optionalTextOrNumber().describe('Take-away orders: the contact telephone.'),
+  tokenfirebase: optionalText('tokenfirebase'),
+  phone: optionalTextOrNumber('phone').describe('Take-away orders: the contact telephone.'),
   totalamount: amount().describe("The order's total, rounded to cents."),
 });
 
 export const PaymentCardInfo = record({
-  tokenId: text().describe("The card provider's one-time token."),
-  paymentTypeId: text(),
-  paymentMethodId: text(),
+  tokenId: text('tokenId').describe("The card provider's one-time token."),
+  paymentTypeId: text('paymentTypeId'),
+  paymentMethodId: text('paymentMethodId'),
   isNew: flag(),
-  customerId: optionalText().describe("The provider's customer of a saved card; null for a new card."),
+  customerId: optionalText('customerId').describe("The provider's customer of a saved card; null for a new card."),
 }).meta({ id: 'PaymentCardInfo' });
 
 export const PaymentBody = requestBody({
-  order: anyRecord().describe('The registered order exactly as the registration answered it.'),
+  order: openRecord({ idorder: integer() }).describe(
+    'The registered order exactly as the registration answered it, every member it had.',
+  ),
   user: SessionUserBody,
   identity: integer(),
-  fromapp: optionalText(),
-  paymenttype: text(),
+  fromapp: optionalText('fromapp'),
+  paymenttype: oneOf('paymenttype', PAYMENT_CODES),
   paymentcardinfo: PaymentCardInfo,
   totalamount: amount(),
 });
@@ -209,7 +213,7 @@ export const OrderHistoryBody = requestBody({
   }),
 });
 
-export const CardsBody = requestBody({ user: SessionUserBody, email: optionalText(), identity: integer() });
+export const CardsBody = requestBody({ user: SessionUserBody, email: optionalText('email'), identity: integer() });
 
 export const SaveCardBody = requestBody({
   token: optionalText(),
@@ -219,8 +223,8 @@ export const SaveCardBody = requestBody({
 });
 
 export const RemoveCardBody = requestBody({
-  customerid: text(),
-  cardid: text(),
+  customerid: text('customerid'),
+  cardid: text('cardid'),
   identity: integer(),
   user: SessionUserBody,
 });
@@ -228,5 +232,5 @@ export const RemoveCardBody = requestBody({
 export const CouponBody = requestBody({
   userid: optionalInteger(),
   identity: integer(),
-  couponcode: optionalText(),
+  couponcode: optionalText('couponcode'),
 });

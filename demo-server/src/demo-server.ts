@@ -16,7 +16,7 @@ import { hasValidCredential } from './http/basic-auth.ts';
 import { CorsPolicy } from './http/cors.ts';
 import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './http/compression.ts';
 import { logValue, safeLogLine } from './http/log-line.ts';
-import { RequestAborted, readJsonObject } from './http/request-body.ts';
+import { RequestAborted, readBody } from './http/request-body.ts';
 import { parseRequestTarget } from './http/request-target.ts';
 import { Router, type RouteMatch } from './http/router.ts';
 import { StaticFiles } from './http/static-files.ts';
@@ -118,7 +118,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
       if (!settings.faults) throw notFound();
       if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(403, MESSAGES.forbidden);
       const { handler } = found(control.match(method, path));
-      const reply = await handler(() => readJsonObject(request));
+      const reply = await handler((schema) => readBody(request, schema));
       sendJson(request, response, reply.status, reply.body);
       return;
     }
@@ -144,7 +144,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
         throw new ApiError(401, MESSAGES.unauthorized);
       }
       const { handler, params } = found(api.match(method, path));
-      const reply = await handler({ params, query: url.searchParams, body: () => readJsonObject(request) });
+      const reply = await handler({ params, query: url.searchParams, body: (schema) => readBody(request, schema) });
       sendJson(request, response, reply.status, reply.body);
       return;
     }

@@ -15,8 +15,8 @@ describe('docs/backend-api.json', () => {
 
   it('names every member of each request body in its member order', () => {
     const { components } = JSON.parse(backendApiText());
-    const bodies = Object.entries(components.schemas as Record<string, Record<string, unknown>>).filter(
-      ([name]) => name.endsWith('Body'),
+    const bodies = Object.entries(components.schemas as Record<string, Record<string, unknown>>).filter(([name]) =>
+      name.endsWith('Body'),
     );
     expect(bodies.length).toBeGreaterThan(0);
     for (const [, schema] of bodies) {
