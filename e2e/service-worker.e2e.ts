@@ -1,4 +1,5 @@
-import { BrowserContext, expect, Page, test, Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { expect, test } from './support/test';
 import { FixtureSite } from './fixtures/service-worker/fixture-site';
 import { chromiumPath } from './support/chromium-path';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { THEMES } from '../src/app/config/themes';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';

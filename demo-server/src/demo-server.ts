@@ -133,7 +133,12 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
     if (fault) {
       if (fault.delayMs > 0) await delay(fault.delayMs);
       if (fault.answer) {
-        response.writeHead(fault.answer.status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
+        // Marked, so that a test's check of the backend contract knows this answer was made up on purpose.
+        response.writeHead(fault.answer.status, {
+          'Content-Type': JSON_TYPE,
+          'Cache-Control': 'no-store',
+          'X-Demo-Fault': String(fault.id),
+        });
         response.end(fault.answer.body);
         return;
       }
