@@ -5,7 +5,9 @@
 // index.html fetch the waiting overlay's modules together with main.js, lists in it
 // the store screens' files (the start page asks for them when idle), lists the app's files in app-files.json, and
 // gives the read-through cache worker a cache version computed from the served files, so that a release with any
-// changed file (config.json included) starts a new cache and the old one is deleted.
+// changed file (config.json included) starts a new cache and the old one is deleted. Last, it writes the
+// Content-Security-Policy the release passes (with the hashes of index.html's inline scripts) beside the served
+// folder, as one ready header line (docs/hosting.md).
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import * as sass from 'sass';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
 import { toolbarColour } from './theme-colours.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +28,8 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 const APP_FILES_LIST = 'app-files.json';
 // The build's module graph (angular.json "statsJson"), written beside the served folder.
 const BUILD_STATS = join(dirname(served), `${basename(served)}-stats.json`);
+// The header line of the release's Content-Security-Policy, beside the served folder (not served itself).
+const POLICY_FILE = join(dirname(served), 'content-security-policy.txt');
 // Lazy modules the start page needs before its first rows: the waiting overlay's element. Loaded only when the page
 // asks for it, it would arrive two round trips after main.js, and the rows wait for the overlay.
 const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-loading.js'];
@@ -63,9 +68,11 @@ listIdleModuleFiles(join(served, 'index.html'));
 const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
+writePolicy(join(served, 'index.html'));
 console.log(
   `Web build finished: ${MANIFEST_FILE} for "${branding.name}" (${themeColour}), ` +
-    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
+    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}, ` +
+    `${relative(root, POLICY_FILE)}`,
 );
 
 function webAppManifest({ name, shortName, backgroundColour }, colour) {
@@ -296,4 +303,14 @@ function setWorkerVersion(workerFile, version) {
     throw new Error(`${workerFile} has no line "const CACHE_VERSION = <number>;" to set the cache version in`);
   }
   writeFileSync(workerFile, source.replace(pattern, `const CACHE_VERSION = ${version};`));
+}
+
+/**
+ * Writes the Content-Security-Policy header line for this index.html and config.json; CSP_IMAGE_ORIGINS adds the
+ * hosts of the backend's pictures where they are not the backend's own (a comma list).
+ */
+function writePolicy(indexFile) {
+  const imageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? '').split(',').map((origin) => origin.trim());
+  const policy = contentSecurityPolicy(readFileSync(indexFile, 'utf8'), config, imageOrigins.filter(Boolean));
+  writeFileSync(POLICY_FILE, `Content-Security-Policy: ${policy}\n`);
 }
