@@ -6,6 +6,7 @@ import { loadAppConfig } from './app/config/load-app-config';
 import { showStartupError } from './app/config/startup-error';
 import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
+import { offerWebUpdates } from './app/web-update/web-updates';
 import { AppShell } from './app/shell/app-shell';
 import { nextTask } from './app/shell/next-task';
 import { takeEarlyConfigAnswer } from './app/start/early-requests';
@@ -54,7 +55,12 @@ async function start(): Promise<void> {
   }
   // The worker's first fill downloads every file of the app: it waits until the first screen is up and the page
   // is idle, so that it never competes with the start page's own requests.
-  void firstScreenShown.then(() => afterSettling(window, () => void registerServiceWorker()));
+  void firstScreenShown.then(() =>
+    afterSettling(window, async () => {
+      const registration = await registerServiceWorker();
+      if (registration) offerWebUpdates(registration, navigator.serviceWorker, app.injector);
+    }),
+  );
 }
 
 start().catch(showStartupError);
