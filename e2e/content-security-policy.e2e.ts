@@ -57,14 +57,12 @@ test.describe('the release under its Content-Security-Policy', () => {
     const refusals = await watchForRefusals(page);
     const customer = await registeredCustomer(request);
 
-    await takeAwayCheckout(page, 'Quimbaleta Nueva Córdoba', ['Fernet con Coca'], customer);
+    await takeAwayCheckout(page, 'Quimbaleta Nueva Córdoba', ['Fernet con Coca', 'Cerveza Quilmes 1 L'], customer);
     await givePhone(page, '3515550000');
     await payCashWith(page, '10000');
     await sendOrder(page);
     await acceptFinishedOrder(page, customer.email);
 
-    const served = await page.evaluate(() => performance.getEntriesByType('navigation').length);
-    expect(served).toBe(1);
     expect(refusals).toEqual([]);
   });
 

@@ -43,24 +43,27 @@ export class BackendContractWatch {
 
   private async pass(route: Route): Promise<void> {
     const request = route.request();
-    let response;
+    let exchange: BackendExchange;
+    let madeUp: boolean;
     try {
       // No time-out of its own: the app's own time-out decides, as it would without the watch.
-      response = await route.fetch({ timeout: 0 });
+      const response = await route.fetch({ timeout: 0 });
+      exchange = {
+        method: request.method(),
+        url: request.url(),
+        headers: await request.allHeaders(),
+        body: request.postData(),
+        status: response.status(),
+        answer: await response.text(),
+      };
+      madeUp = FAULT_HEADER in response.headers();
+      await route.fulfill({ response });
     } catch {
+      // The page went away, or gave up waiting, before the answer was through: nothing reached it.
       await route.abort().catch(() => undefined);
       return;
     }
-    const exchange: BackendExchange = {
-      method: request.method(),
-      url: request.url(),
-      headers: await request.allHeaders(),
-      body: request.postData(),
-      status: response.status(),
-      answer: await response.text(),
-    };
-    await route.fulfill({ response }).catch(() => undefined);
-    if (!(FAULT_HEADER in response.headers())) {
+    if (!madeUp) {
       this.checked += 1;
       this.mismatches.push(...contractMismatches(exchange));
     }
