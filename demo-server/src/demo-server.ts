@@ -29,7 +29,7 @@ import { DemoClock } from './schedule/demo-clock.ts';
 import { formatLocalDateTime } from './schedule/wall-time.ts';
 import { seedDatabase } from './seed/seed-database.ts';
 import { seedDemoCustomerOrders } from './seed/demo-customer-orders.ts';
-import { DEV_SERVER_ORIGIN, defaultSettings, type DemoServerSettings } from './settings.ts';
+import { DEV_SERVER_ORIGIN, PHONE_ORIGINS, defaultSettings, type DemoServerSettings } from './settings.ts';
 
 export interface RunningDemoServer {
   /** "http://localhost:<port>" */
@@ -220,7 +220,13 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   const url = `http://localhost:${port}`;
   context.publicUrl = settings.publicUrl ?? url;
   cors = new CorsPolicy(
-    settings.allowedOrigins ?? [url, `http://127.0.0.1:${port}`, new URL(context.publicUrl).origin, DEV_SERVER_ORIGIN],
+    settings.allowedOrigins ?? [
+      url,
+      `http://127.0.0.1:${port}`,
+      new URL(context.publicUrl).origin,
+      DEV_SERVER_ORIGIN,
+      ...PHONE_ORIGINS,
+    ],
   );
 
   let closing: Promise<void> | null = null;
