@@ -17,7 +17,15 @@ export class BackendContractWatch {
   private readonly listeners = new Set<ExchangeListener>();
   checked = 0;
 
+  /** Whether the test has taken the context offline: the watch's own fetch would still reach the backend. */
+  private offline = false;
+
   async watch(context: BrowserContext): Promise<void> {
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (offline: boolean) => {
+      this.offline = offline;
+      await setOffline(offline);
+    };
     await context.route(
       (url) => url.pathname.startsWith('/api/'),
       (route) => this.pass(route),
@@ -42,6 +50,10 @@ export class BackendContractWatch {
   }
 
   private async pass(route: Route): Promise<void> {
+    if (this.offline) {
+      await route.abort('internetdisconnected');
+      return;
+    }
     const request = route.request();
     let exchange: BackendExchange;
     let madeUp: boolean;
