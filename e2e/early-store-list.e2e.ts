@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // index.html draws the store list from its early group answer while main.js is still on its way.
 test.describe('the store list before the app has started', () => {
