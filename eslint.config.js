@@ -6,7 +6,19 @@ import regexp from 'eslint-plugin-regexp';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.angular/', 'android/', 'ios/', 'reports/', 'test-results/', 'out-tsc/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      '.angular/',
+      'android/',
+      'ios/',
+      'reports/',
+      'test-results/',
+      'out-tsc/',
+      '.bench-cache/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended, prettier],
@@ -75,10 +87,45 @@ export default tseslint.config(
     },
   },
   {
+    // Screens are loaded lazily through one table, a folder with one loader file per screen, so that the app's list of
+    // screens stays in one place. Each opener imports the loaders it uses, so that the bundler places each import()
+    // with its openers' code: it splits the shared code by where the import()s are.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/lazy-screens/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/\\.page$/]',
+          message: 'Open screens through their loaders in src/app/lazy-screens/.',
+        },
+      ],
+    },
+  },
+  {
     // Stand-ins for Ionic's own Angular wrappers keep the element names of Ionic's components.
     files: ['src/platform/ui/nav-host.ts', 'src/platform/ui/nav-back-button.ts'],
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+    },
+  },
+  {
+    // Every journey takes `test` from the shared setup, whose fixture checks the backend contract on each request.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test', which checks the backend contract.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

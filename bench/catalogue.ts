@@ -44,7 +44,7 @@ async function openStoreList(page: Page): Promise<void> {
     await route.fulfill({ response, json: config });
   });
   await page.goto(baseURL);
-  await page.locator('page-app-init ion-item', { hasText: STORE_NAME }).waitFor();
+  await page.locator('page-app-init .store-list .store-row', { hasText: STORE_NAME }).waitFor();
 }
 
 /**
@@ -96,7 +96,7 @@ async function visit(browser: Browser): Promise<Visit> {
     await openStoreList(page);
     const firstProduct = await timeInPage(
       page,
-      `[...document.querySelectorAll('page-app-init ion-item')]
+      `[...document.querySelectorAll('page-app-init .store-list .store-row')]
          .find((item) => item.textContent.includes(${JSON.stringify(STORE_NAME)})).click();`,
       VISIBLE_PRODUCT,
     );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { nextBackendExchange } from './support/backend-exchange';
 import { logInFromMenu, newCustomer, openFromMenu, openMenu, registerAtBackend } from './support/account-steps';
@@ -126,7 +126,7 @@ test.describe('account', () => {
     await expectNoSeriousA11yViolations(page, 'the contact form');
     await contact.getByLabel('Email').fill('lucia@mail.com');
     await contact.getByLabel('Comentario').fill('¿Pueden sumar pago con transferencia?');
-    const sent = nextBackendExchange(page, '**/api/v1/send-email-report');
+    const sent = nextBackendExchange(page, '/api/v1/send-email-report');
     await contact.getByRole('button', { name: 'Enviar' }).click();
     const { requestBody, answer } = await sent;
     expect(requestBody).toEqual({

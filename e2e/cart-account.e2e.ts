@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { newCustomer, openMenu, registerAtBackend, registerFromLogin, submitLogin } from './support/account-steps';
 import { addToOrder, chooseInCart, openStore, viewOrder } from './support/cart-steps';

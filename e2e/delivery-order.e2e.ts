@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { nextBackendExchange } from './support/backend-exchange';
 import { registeredCustomer, type Customer } from './support/account-steps';
@@ -48,7 +49,7 @@ async function expectDeliveryCheckout(page: Page, totals: { address: RegExp; shi
 
 /** "Enviar pedido": answers the order as the demo server stored it (its registration's answer). */
 async function sendAndConfirm(page: Page, customer: Customer): Promise<Record<string, unknown>> {
-  const registration = nextBackendExchange(page, '**/api/v1/orders');
+  const registration = nextBackendExchange(page, '/api/v1/orders');
   await sendOrder(page);
   await expect(page.locator('page-modal-finish-order')).toContainText('Tu pedido ha sido realizado. ');
   const answer = (await registration).answer as { success?: unknown; data?: Record<string, unknown> };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openStore } from './support/cart-steps';
 import { openImageCachePage, type ImageCacheWindow } from './support/image-cache-under-test';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { logInFromMenu, newCustomer, openFromMenu, registerAtBackend } from './support/account-steps';
 import { addToOrder, openStore } from './support/cart-steps';
 import { fixDemoClock, resetDemoServer, setOrderStatus } from './support/demo-server-control';

@@ -1,5 +1,7 @@
-import { BrowserContext, expect, Page, test, Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { expect, test } from './support/test';
 import { FixtureSite } from './fixtures/service-worker/fixture-site';
+import { untilAppFilesStored } from './support/app-files-stored';
 import { chromiumPath } from './support/chromium-path';
 
 // These journeys are about the worker itself, so the browser lets pages register it.
@@ -217,21 +219,6 @@ test.describe('the read-through cache worker', () => {
 });
 
 test.describe('the web build', () => {
-  /** Waits until the app's worker controls the page and holds every file the build lists in app-files.json. */
-  async function untilAppFilesStored(page: Page): Promise<void> {
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const list: { files: string[] } = await (await fetch('app-files.json')).json();
-          const urls = list.files.map((file) => new URL(file, document.baseURI).href);
-          const found = await Promise.all(urls.map((url) => caches.match(url)));
-          return urls.filter((_url, index) => found[index] === undefined);
-        }),
-      )
-      .toEqual([]);
-  }
-
   test('keeps the app files of the first visit, so that the app starts offline', async ({ page, context }) => {
     await page.goto('/');
     await untilAppFilesStored(page);

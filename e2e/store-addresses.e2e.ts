@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';
 import { DEMO_AUTHORIZATION, resetDemoServer } from './support/demo-server-control';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { useBuild } from './support/build-config';
 import { addDemoFault, resetDemoServer } from './support/demo-server-control';
@@ -40,9 +41,11 @@ test.describe('store selection', () => {
     await expectNoSeriousA11yViolations(page, 'the area filter');
     await chooseInSelect(page, 'radio', ['Nueva Córdoba']);
     await expect(stores).toHaveText(['Quimbaleta Nueva Córdoba', 'Quimbaleta Ciudad Universitaria']);
-    const universitaria = start.locator('.store-list ion-item').filter({ hasText: 'Quimbaleta Ciudad Universitaria' });
+    const universitaria = start
+      .locator('.store-list .store-row')
+      .filter({ hasText: 'Quimbaleta Ciudad Universitaria' });
     await expect(universitaria).toContainText('Av. Vélez Sarsfield 1600');
-    await expect(universitaria.locator('ion-badge')).toHaveText(['Delivery']);
+    await expect(universitaria.locator('.store-services span')).toHaveText(['Delivery']);
 
     await universitaria.click();
     const tabs = page.locator('page-tabs');
@@ -133,7 +136,7 @@ test.describe('store selection', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scriptsAfterTap.push(new URL(request.url()).pathname);
     });
-    await start.locator('.store-list ion-item').first().click();
+    await start.locator('.store-list .store-row').first().click();
     await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
     expect(scriptsAfterTap).toEqual([]);
   });

@@ -64,6 +64,13 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The app's "Actualizar" on its new-release prompt: this worker, waiting, takes over from the open release.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'SKIP_WAITING') {
+    self.skipWaiting();
+  }
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   // The browser's cache refuses other methods, and requests with an Authorization header (every backend request)

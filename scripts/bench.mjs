@@ -7,23 +7,41 @@
 //    after tapping the first store, "catalogue first product (throttled): <ms> ms", with the visit's LCP, TBT and
 //    CLS; and the first store card of the multi-city start page for a returning customer (stored city, nothing
 //    cached); and, opened cold at a store's address, "store address first product: <ms> ms";
+//  - beside the store list, in the same runs (one cold visit of each in turn), the reference starter (the Ionic
+//    Angular tabs starter with the app's framework versions, first route eager, built from its source in a cache
+//    folder): "starter tab bar (eager): <ms> ms" and "first store row / starter: <ratio>"; and the same pair with
+//    the files from the device (no network throttling, 4x CPU), as the phone apps start;
 //  - Lighthouse's mobile performance score with simulated throttling and with devtools throttling, median of 3
-//    runs each (the report of the median simulated run goes to reports/bench/), and whether Chromium can install
-//    the web build;
+//    runs each, the app's runs interleaved with the starter's and both scores printed side by side (the report of
+//    the app's median simulated run goes to reports/bench/), and whether Chromium can install the web build;
 //  - the cart recomputation benchmark and, when it exists, the catalogue benchmark.
-// Settings: BENCH_PORT (default 4320), CHROME_PATH (default: the chromium on PATH).
+// Settings: BENCH_PORT (default 4320) serves the app with the demo server; BENCH_STARTER_PORT (default BENCH_PORT + 1)
+// serves the starter; BENCH_STARTER, the starter's source (default: shared/tools/perf/starter beside the project or
+// one of its parent folders);
+// BENCH_COMPARE, the served folder of another build of the app (an earlier one) to measure beside this one in the
+// same runs (store list, device profile, Lighthouse), served by a second demo server on BENCH_COMPARE_PORT (default
+// BENCH_PORT + 2); CHROME_PATH (default: the chromium on PATH).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROME_FLAGS, CHROME_PATH } from '../bench/perf/phone-profile.mjs';
+import { buildStarter } from '../bench/perf/starter-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const served = 'dist/app/browser';
 const reports = join(root, 'reports/bench');
 const port = process.env.BENCH_PORT ?? '4320';
 const baseUrl = `http://localhost:${port}/`;
+const starterPort = process.env.BENCH_STARTER_PORT ?? String(Number(port) + 1);
+const starterUrl = `http://127.0.0.1:${starterPort}/`;
+const starterSource = process.env.BENCH_STARTER ? resolve(process.env.BENCH_STARTER) : sharedStarter();
+/** The starter's copy, installation and build, kept between runs (git-ignored). */
+const starterCache = join(root, '.bench-cache/starter');
+const compareFolder = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : null;
+const comparePort = process.env.BENCH_COMPARE_PORT ?? String(Number(port) + 2);
+const compareUrl = `http://localhost:${comparePort}/`;
 /** The first screen has rendered when its toolbar title is visible. */
 const firstScreenReady = 'ion-title';
 const RUNS = 3;
@@ -39,13 +57,24 @@ const node = process.execPath;
 const started = Date.now();
 const summary = { date: new Date().toISOString(), url: baseUrl, failed: [] };
 let server = null;
+let compareServer = null;
+let starterServer = null;
 
 try {
   console.log('\n=== build');
   run('npm', ['run', 'build']);
   mkdirSync(reports, { recursive: true });
   run(node, ['scripts/write-config.mjs', `${served}/config.json`], { PORT: port });
-  server = await startDemoServer();
+  server = await startDemoServer(served, port);
+  if (compareFolder) {
+    run(node, ['scripts/write-config.mjs', join(compareFolder, 'config.json')], { PORT: comparePort });
+    compareServer = await startDemoServer(compareFolder, comparePort);
+  }
+  summary.starter = await measure('reference starter (first route eager)', async () => {
+    const starterServed = buildStarter(starterSource, starterCache);
+    starterServer = await startStarterServer(starterServed);
+    return { source: starterSource, served: starterServed, url: starterUrl };
+  });
 
   // A measurement that fails is reported and the others still run; the bench then exits with 1.
   summary.firstScreenJs = await measure('first-screen JavaScript', measureFirstScreenJs, (firstScreen) => {
@@ -57,8 +86,8 @@ try {
   });
   summary.throttledLoad = await measure(`throttled load, median of ${RUNS}`, measureThrottledLoad, printLoadFigures);
   summary.storeList = await measure(
-    `customer's wait, store list, median of ${WAIT_RUNS}`,
-    () => measureCustomerWait('customer-wait-store-list.json'),
+    `customer's wait, store list, median of ${WAIT_RUNS}` + (starterServer ? ', beside the starter' : ''),
+    () => measureCustomerWait('customer-wait-store-list.json', besideArgs()),
     printStoreListWait,
   );
   summary.storeAddress = await measure(
@@ -66,14 +95,20 @@ try {
     () => measureCustomerWait('customer-wait-store-address.json', ['--store-address', STORE_ADDRESS]),
     printStoreAddressWait,
   );
+  summary.device = await measure(
+    `customer's wait, files from the device (no network throttling, 4x CPU), median of ${WAIT_RUNS}` +
+      (starterServer ? ', beside the starter' : ''),
+    () => measureCustomerWait('customer-wait-device.json', ['--no-network-throttle', ...besideArgs()]),
+    printDeviceWait,
+  );
   summary.multiCity = await measure(
     `customer's wait, multi-city start page, median of ${WAIT_RUNS}`,
     measureMultiCityWait,
     printMultiCityWait,
   );
   summary.lighthouse = await measure(
-    `Lighthouse, simulated throttling, median of ${RUNS}`,
-    runLighthouse,
+    `Lighthouse, simulated throttling, median of ${RUNS}` + (starterServer ? ', interleaved with the starter' : ''),
+    () => runLighthouse('simulate'),
     (lighthouse) => {
       console.log(
         `Lighthouse performance: ${lighthouse.score} (runs ${lighthouse.scores.join(', ')}; ${lighthouse.version}; ` +
@@ -81,10 +116,11 @@ try {
       );
       printLighthouseFigures(lighthouse);
       console.log(`  report: ${lighthouse.report}.html / .json`);
+      printLighthouseBeside(lighthouse);
     },
   );
   summary.lighthouseDevtools = await measure(
-    `Lighthouse, devtools throttling, median of ${RUNS}`,
+    `Lighthouse, devtools throttling, median of ${RUNS}` + (starterServer ? ', interleaved with the starter' : ''),
     () => runLighthouse('devtools'),
     (lighthouse) => {
       console.log(
@@ -92,6 +128,7 @@ try {
           `machine benchmark index ${lighthouse.benchmarkIndexes.join(', ')})`,
       );
       printLighthouseFigures(lighthouse);
+      printLighthouseBeside(lighthouse);
     },
   );
   summary.installability = await measure('installability', checkInstallability, (installability) =>
@@ -113,7 +150,9 @@ try {
   summary.failed.push('bench');
   console.error(`\nBench failed: ${error.message}`);
 } finally {
-  await stopDemoServer();
+  await stopServer(starterServer);
+  await stopServer(compareServer);
+  await stopServer(server);
 }
 summary.seconds = Math.round((Date.now() - started) / 1000);
 if (existsSync(reports)) writeFileSync(join(reports, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
@@ -122,6 +161,14 @@ if (summary.failed.length) {
   process.exitCode = 1;
 } else {
   console.log(`\nBench finished in ${summary.seconds} s; figures in reports/bench/summary.json`);
+}
+
+/** The starter in shared/tools/perf/ beside the project, or beside one of its parent folders (from a worktree). */
+function sharedStarter() {
+  for (let folder = dirname(root); ; folder = dirname(folder)) {
+    const starter = join(folder, 'shared/tools/perf/starter');
+    if (existsSync(starter) || folder === dirname(folder)) return starter;
+  }
 }
 
 /** Runs one measurement and prints its figures; a failure is reported with the demo server's last log lines. */
@@ -134,7 +181,9 @@ async function measure(name, action, print = () => {}) {
   } catch (error) {
     summary.failed.push(name);
     console.error(`${name} failed: ${error.message}`);
-    if (server) console.error(`Demo server log (last lines):\n${lastLines(server.log)}`);
+    for (const running of [server, compareServer, starterServer].filter(Boolean)) {
+      console.error(`${running.name} log (last lines):\n${lastLines(running.log)}`);
+    }
     return null;
   }
 }
@@ -146,41 +195,52 @@ function run(command, args, env = {}) {
   }
 }
 
-/** Starts the demo server on the bench's port; its log is kept and shown only if it fails. */
-async function startDemoServer() {
-  const child = spawn(node, ['demo-server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, APP_DIR: served, PORT: port, DEMO_DB: ':memory:', DEMO_LARGE_STORE: '1' },
-  });
+/** Starts a demo server serving `folder` on `onPort`; its log is kept and shown only if a measurement fails. */
+function startDemoServer(folder, onPort) {
+  return startServer(
+    `Demo server (${folder})`,
+    ['demo-server/src/main.ts'],
+    { APP_DIR: folder, PORT: onPort, DEMO_DB: ':memory:', DEMO_LARGE_STORE: '1' },
+    `http://localhost:${onPort}/config.json`,
+  );
+}
+
+/** Serves the starter's build with the perf tools' static server. */
+function startStarterServer(folder) {
+  return startServer('Starter server', ['bench/perf/serve.mjs', folder, starterPort], {}, starterUrl);
+}
+
+/** Starts a Node server and waits until `readyUrl` answers. */
+async function startServer(name, args, env, readyUrl) {
+  const child = spawn(node, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   const log = [];
   const keep = (chunk) => log.push(String(chunk));
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  const demoServer = { child, log, exited: new Promise((settled) => child.once('exit', settled)) };
+  const running = { name, child, log, exited: new Promise((settled) => child.once('exit', settled)) };
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    const answer = await fetch(`${baseUrl}config.json`).catch(() => null);
+    const answer = await fetch(readyUrl).catch(() => null);
     if (answer?.ok) {
-      return demoServer;
+      return running;
     }
     if (child.exitCode !== null) {
-      throw new Error(`the demo server stopped with code ${child.exitCode}:\n${lastLines(log)}`);
+      throw new Error(`${name} stopped with code ${child.exitCode}:\n${lastLines(log)}`);
     }
     await new Promise((later) => setTimeout(later, 250));
   }
   child.kill('SIGTERM');
-  throw new Error(`the demo server did not answer on ${baseUrl} within 60 s:\n${lastLines(log)}`);
+  throw new Error(`${name} did not answer on ${readyUrl} within 60 s:\n${lastLines(log)}`);
 }
 
 function lastLines(log, count = 40) {
   return log.join('').split('\n').slice(-count).join('\n');
 }
 
-async function stopDemoServer() {
-  if (server && server.child.exitCode === null) {
-    server.child.kill('SIGTERM');
-    await server.exited;
+async function stopServer(running) {
+  if (running && running.child.exitCode === null) {
+    running.child.kill('SIGTERM');
+    await running.exited;
   }
 }
 
@@ -323,9 +383,62 @@ function listRuns(values) {
   return values.map(roundMs).join(', ');
 }
 
-function printStoreListWait({ profile, median, runsOf: runs }) {
+/** The customer-wait options that put the starter and the compared build beside the app, when they are served. */
+function besideArgs() {
+  return [...(starterServer ? ['--starter', starterUrl] : []), ...(compareServer ? ['--compare', compareUrl] : [])];
+}
+
+function ratio(value, reference) {
+  return value && reference ? (value / reference).toFixed(2) : 'n/a';
+}
+
+/** The starter's figures and the app's ratio to them, and the compared build's, when they were measured. */
+function printBeside({ median, starter, compare }, device = false) {
+  const where = device ? ', device' : '';
+  if (starter) {
+    console.log(
+      `starter tab bar (eager${where}): ${roundMs(starter.median.tabBarMs)} ` +
+        `(runs ${listRuns(starter.runsOf.tabBarMs)}; FCP ${roundMs(starter.median.fcpMs)}, TBT ${roundMs(starter.median.tbtMs)})`,
+    );
+    console.log(
+      `first store row / starter${device ? ' (device)' : ''}: ${ratio(median.firstStoreRowMs, starter.median.tabBarMs)}`,
+    );
+  }
+  if (compare) {
+    console.log(
+      `  compared build (${compareFolder}): first store row ${roundMs(compare.median.firstStoreRowMs)} ` +
+        `(runs ${listRuns(compare.runsOf.firstStoreRowMs)}; the start page's own ` +
+        `${roundMs(compare.median.appStoreRowMs)}), catalogue first product ` +
+        `${roundMs(compare.median.catalogueFirstProductMs)}, LCP ${roundMs(compare.median.lcpMs)}, ` +
+        `TBT ${roundMs(compare.median.tbtMs)} (runs ${listRuns(compare.runsOf.tbtMs)}); ` +
+        `this build / compared: first store row ${ratio(median.firstStoreRowMs, compare.median.firstStoreRowMs)}, ` +
+        `TBT ${ratio(median.tbtMs, compare.median.tbtMs)}`,
+    );
+  }
+}
+
+function printDeviceWait(wait) {
+  const { median, runsOf: runs } = wait;
+  console.log(`store list (${wait.profile}; median of ${WAIT_RUNS} cold visits):`);
+  console.log(
+    `first store row (device): ${roundMs(median.firstStoreRowMs)} (runs ${listRuns(runs.firstStoreRowMs)}; ` +
+      `the start page's own ${roundMs(median.appStoreRowMs)})`,
+  );
+  console.log(
+    `  catalogue first product (device) ${roundMs(median.catalogueFirstProductMs)}, FCP ${roundMs(median.fcpMs)}, ` +
+      `LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
+  );
+  printBeside(wait, true);
+}
+
+function printStoreListWait(wait) {
+  const { profile, median, runsOf: runs } = wait;
   console.log(`store list (${profile}; median of ${WAIT_RUNS} cold visits):`);
   console.log(`first store row: ${Math.round(median.firstStoreRowMs)} ms (runs ${listRuns(runs.firstStoreRowMs)})`);
+  console.log(
+    `  the start page's own first row (after index.html's): ${roundMs(median.appStoreRowMs)} ` +
+      `(runs ${listRuns(runs.appStoreRowMs)})`,
+  );
   console.log(
     `catalogue first product (throttled): ${Math.round(median.catalogueFirstProductMs)} ms ` +
       `(after tapping the first store; runs ${listRuns(runs.catalogueFirstProductMs)})`,
@@ -335,6 +448,7 @@ function printStoreListWait({ profile, median, runsOf: runs }) {
       `TBT ${roundMs(median.tbtMs)} (runs ${listRuns(runs.tbtMs)}), CLS ${median.cls.toFixed(3)}`,
   );
   console.log(`  JavaScript transferred before the first row: ${median.jsBytesBeforeRow} B`);
+  printBeside(wait);
 }
 
 function printStoreAddressWait({ median, runsOf: runs }) {
@@ -363,41 +477,79 @@ function printLighthouseFigures(lighthouse) {
   );
 }
 
+/** The starter's and the compared build's Lighthouse scores beside the app's, when they were measured. */
+function printLighthouseBeside(lighthouse) {
+  const method = lighthouse.throttlingMethod === 'simulate' ? 'simulated' : lighthouse.throttlingMethod;
+  for (const [name, other] of [
+    ['starter (eager)', lighthouse.starter],
+    [`compared build`, lighthouse.compare],
+  ]) {
+    if (!other) continue;
+    console.log(
+      `Lighthouse (${method}) app / ${name}: ${lighthouse.score} / ${other.score} ` +
+        `(${name} runs ${other.scores.join(', ')}; TBT ${roundMs(lighthouse.tbtMs)} / ${roundMs(other.tbtMs)}; ` +
+        `machine benchmark index ${other.benchmarkIndexes.join(', ')})`,
+    );
+  }
+}
+
 /**
- * Lighthouse's mobile preset (Slow 4G, 4x CPU), performance category; each run in a fresh Chromium. Simulated
- * throttling (Lighthouse's default) keeps the median run's report in reports/bench/; devtools throttling really
- * slows the network and the CPU down.
+ * Lighthouse's mobile preset (Slow 4G, 4x CPU), performance category; each run in a fresh Chromium, the app's runs
+ * interleaved with the starter's and the compared build's. Simulated throttling (Lighthouse's default) keeps the
+ * app's median run's report in reports/bench/; devtools throttling really slows the network and the CPU down.
  */
-async function runLighthouse(throttlingMethod = 'simulate') {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const results = [];
+async function runLighthouse(throttlingMethod) {
+  const targets = [
+    { name: 'app', url: baseUrl },
+    ...(starterServer ? [{ name: 'starter', url: starterUrl }] : []),
+    ...(compareServer ? [{ name: 'compare', url: compareUrl }] : []),
+  ];
+  const resultsOf = Object.fromEntries(targets.map((target) => [target.name, []]));
   for (let run = 0; run < RUNS; run++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: CHROME_PATH,
-      chromeFlags: CHROME_FLAGS,
-      logLevel: 'silent',
-    });
-    try {
-      const result = await lighthouse(baseUrl, {
-        port: chrome.port,
-        output: ['html', 'json'],
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        throttlingMethod,
-      });
-      results.push(result);
-    } finally {
-      await chrome.kill();
+    // Every other run in the opposite order, so that neither is always the first.
+    for (const target of run % 2 ? [...targets].reverse() : targets) {
+      resultsOf[target.name].push(await lighthouseRun(target.url, throttlingMethod));
     }
   }
-  const byScore = [...results].sort((a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score);
-  const median = byScore[Math.floor(byScore.length / 2)];
+  const { median, ...app } = summariseLighthouse(resultsOf.app, throttlingMethod);
   const [html, json] = median.report;
   const name = throttlingMethod === 'simulate' ? 'lighthouse' : `lighthouse-${throttlingMethod}`;
   writeFileSync(join(reports, `${name}.html`), html);
   writeFileSync(join(reports, `${name}.json`), json);
+  const beside = (target) => {
+    if (!resultsOf[target]) return {};
+    const { median: _, ...figures } = summariseLighthouse(resultsOf[target], throttlingMethod);
+    return { [target]: figures };
+  };
+  return { ...app, report: `reports/bench/${name}`, ...beside('starter'), ...beside('compare') };
+}
+
+async function lighthouseRun(url, throttlingMethod) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROME_PATH,
+    chromeFlags: CHROME_FLAGS,
+    logLevel: 'silent',
+  });
+  try {
+    return await lighthouse(url, {
+      port: chrome.port,
+      output: ['html', 'json'],
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod,
+    });
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The median run (by score) of one page's Lighthouse runs, with every run's score and the machine's speed. */
+function summariseLighthouse(results, throttlingMethod) {
+  const byScore = [...results].sort((a, b) => a.lhr.categories.performance.score - b.lhr.categories.performance.score);
+  const median = byScore[Math.floor(byScore.length / 2)];
   const audit = (id) => Math.round(median.lhr.audits[id]?.numericValue ?? NaN);
   return {
     version: `Lighthouse ${median.lhr.lighthouseVersion}`,
@@ -412,7 +564,7 @@ async function runLighthouse(throttlingMethod = 'simulate') {
     cls: median.lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
     speedIndexMs: audit('speed-index'),
     throttlingMethod,
-    report: `reports/bench/${name}`,
+    median,
   };
 }
 

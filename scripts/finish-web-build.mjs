@@ -1,15 +1,21 @@
 // Finishes the web build after `ng build`: writes the web app manifest and the page title from the build's group
 // settings (or a store's release: WEB_BRANDING names a JSON file with its `name`, `shortName`, `backgroundColour`,
 // the folder of its `icons` and whether it is a `trial`, written by scripts/release.mjs), links it from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
-// the start page covers it), has index.html fetch the waiting overlay's modules together with main.js, lists in it
+// the start page covers it), inlines the script and styles that draw the store list from the early group answer, has
+// index.html fetch the waiting overlay's modules together with main.js, lists in it
 // the store screens' files (the start page asks for them when idle), lists the app's files in app-files.json, and
 // gives the read-through cache worker a cache version computed from the served files, so that a release with any
-// changed file (config.json included) starts a new cache and the old one is deleted.
+// changed file (config.json included) starts a new cache and the old one is deleted. Last, it writes the
+// Content-Security-Policy the release passes (with the hashes of index.html's inline scripts) beside the served
+// folder, as one ready header line (docs/hosting.md).
 // Usage: node scripts/finish-web-build.mjs [served-files-folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import * as sass from 'sass';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
 import { toolbarColour } from './theme-colours.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +28,8 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 const APP_FILES_LIST = 'app-files.json';
 // The build's module graph (angular.json "statsJson"), written beside the served folder.
 const BUILD_STATS = join(dirname(served), `${basename(served)}-stats.json`);
+// The header line of the release's Content-Security-Policy, beside the served folder (not served itself).
+const POLICY_FILE = join(dirname(served), 'content-security-policy.txt');
 // Lazy modules the start page needs before its first rows: the waiting overlay's element. Loaded only when the page
 // asks for it, it would arrive two round trips after main.js, and the rows wait for the overlay.
 const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-loading.js'];
@@ -54,14 +62,17 @@ writeFileSync(join(served, MANIFEST_FILE), JSON.stringify(webAppManifest(brandin
 linkManifest(join(served, 'index.html'), themeColour);
 setPageTitle(join(served, 'index.html'), branding.trial ? `${TRIAL_TITLE} · ${branding.name}` : branding.name);
 drawFirstScreenFrame(join(served, 'index.html'), themeColour, config.group.typeapp);
+inlineEarlyStoreList(join(served, 'index.html'));
 const preloaded = preloadFirstScreenModules(join(served, 'index.html'));
 listIdleModuleFiles(join(served, 'index.html'));
 const appFiles = listAppFiles(served);
 const version = cacheVersion(served);
 setWorkerVersion(join(served, WORKER_FILE), version);
+writePolicy(join(served, 'index.html'));
 console.log(
   `Web build finished: ${MANIFEST_FILE} for "${branding.name}" (${themeColour}), ` +
-    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}`,
+    `${preloaded.length} modules preloaded, ${appFiles.length} files in ${APP_FILES_LIST}, cache version ${version}, ` +
+    `${relative(root, POLICY_FILE)}`,
 );
 
 function webAppManifest({ name, shortName, backgroundColour }, colour) {
@@ -133,6 +144,34 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
     .replace(/<!-- first-screen frame -->[\s\S]*?<!-- \/first-screen frame -->/, '')
     .replace(/<style id="app-frame-style">[\s\S]*?<\/style>/, '');
   html = html.replace('</head>', `${style}</head>`).replace(/<body>/, `<body>${frame}`);
+  writeFileSync(indexFile, html);
+}
+
+/**
+ * Inlines into index.html the script that draws the store list from the early group answer while main.js downloads
+ * (src/early-store-list-script.ts, bundled) and its styles (src/theme/early-store-list.scss, which must be there before
+ * the app's stylesheet, loaded without blocking the first paint). Running it again replaces both.
+ */
+function inlineEarlyStoreList(indexFile) {
+  const script = esbuild
+    .buildSync({
+      entryPoints: [resolve(root, 'src/early-store-list-script.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      minify: true,
+      target: 'es2020',
+      legalComments: 'none',
+    })
+    .outputFiles[0].text.trim();
+  const style = sass.compile(resolve(root, 'src/theme/early-store-list.scss'), { style: 'compressed' }).css;
+  const html = readFileSync(indexFile, 'utf8')
+    .replace(/<style id="early-store-list-style">[\s\S]*?<\/style>/, '')
+    .replace(/<script id="early-store-list-script">[\s\S]*?<\/script>/, '')
+    .replace(
+      '</head>',
+      `<style id="early-store-list-style">${style}</style><script id="early-store-list-script">${script}</script></head>`,
+    );
   writeFileSync(indexFile, html);
 }
 
@@ -264,4 +303,14 @@ function setWorkerVersion(workerFile, version) {
     throw new Error(`${workerFile} has no line "const CACHE_VERSION = <number>;" to set the cache version in`);
   }
   writeFileSync(workerFile, source.replace(pattern, `const CACHE_VERSION = ${version};`));
+}
+
+/**
+ * Writes the Content-Security-Policy header line for this index.html and config.json; CSP_IMAGE_ORIGINS adds the
+ * hosts of the backend's pictures where they are not the backend's own (a comma list).
+ */
+function writePolicy(indexFile) {
+  const imageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? '').split(',').map((origin) => origin.trim());
+  const policy = contentSecurityPolicy(readFileSync(indexFile, 'utf8'), config, imageOrigins.filter(Boolean));
+  writeFileSync(POLICY_FILE, `Content-Security-Policy: ${policy}\n`);
 }

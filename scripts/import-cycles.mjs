@@ -7,11 +7,11 @@ const SOURCE_FILE = /\.(ts|mts|mjs|js)$/;
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', '.angular', 'android', 'ios', 'reports', 'test-results']);
 
 /**
- * The files whose `import()`s are not followed: the table of lazily loaded screens. Screens open other screens
- * through it, so following its loaders would make a circle of every screen that opens another; each loader is the
- * start of a chunk of its own, evaluated only when the screen is opened.
+ * The folder whose files' `import()`s are not followed: the table of lazily loaded screens, one loader file per
+ * screen. Screens open other screens through it, so following its loaders would make a circle of every screen that
+ * opens another; each loader is the start of a chunk of its own, evaluated only when the screen is opened.
  */
-export const LAZY_LOADER_TABLES = ['src/app/lazy-screens.ts'];
+export const LAZY_SCREENS_FOLDER = 'src/app/lazy-screens/';
 
 /** Every source file under these folders, as paths relative to the root, with `/` between folders. */
 export function sourceFiles(root, folders) {
@@ -68,7 +68,7 @@ export function importGraph(root, files, readText = (file) => readFileSync(join(
   const known = new Set(files);
   const graph = new Map();
   for (const file of files) {
-    const followsDynamic = !LAZY_LOADER_TABLES.includes(file);
+    const followsDynamic = !file.startsWith(LAZY_SCREENS_FOLDER);
     const targets = importedNames(readText(file), file)
       .filter(({ dynamic }) => followsDynamic || !dynamic)
       .map(({ name }) => resolveModule(root, file, name, known))

@@ -6,9 +6,11 @@ import { loadAppConfig } from './app/config/load-app-config';
 import { showStartupError } from './app/config/startup-error';
 import { loadPlatformAdapters } from './platform/provide-platform';
 import { registerServiceWorker } from './app/register-service-worker';
+import { offerWebUpdates } from './app/web-update/web-updates';
 import { AppShell } from './app/shell/app-shell';
 import { nextTask } from './app/shell/next-task';
 import { takeEarlyConfigAnswer } from './app/start/early-requests';
+import { earlyStoreListSettled } from './app/start/early-store-list';
 import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
@@ -23,6 +25,7 @@ function configRequest(): typeof fetch {
 }
 
 async function start(): Promise<void> {
+  await earlyStoreListSettled();
   const config = await loadAppConfig('config.json', configRequest());
   const { errorReportDsn, version } = config.environment;
   // Error reporting is installed before any screen exists; its SDK loads once the first screen is shown (or at
@@ -52,7 +55,12 @@ async function start(): Promise<void> {
   }
   // The worker's first fill downloads every file of the app: it waits until the first screen is up and the page
   // is idle, so that it never competes with the start page's own requests.
-  void firstScreenShown.then(() => afterSettling(window, () => void registerServiceWorker()));
+  void firstScreenShown.then(() =>
+    afterSettling(window, async () => {
+      const registration = await registerServiceWorker();
+      if (registration) offerWebUpdates(registration, navigator.serviceWorker, app.injector);
+    }),
+  );
 }
 
 start().catch(showStartupError);

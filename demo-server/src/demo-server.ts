@@ -16,7 +16,7 @@ import { hasValidCredential } from './http/basic-auth.ts';
 import { CorsPolicy } from './http/cors.ts';
 import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './http/compression.ts';
 import { logValue, safeLogLine } from './http/log-line.ts';
-import { RequestAborted, readJsonObject } from './http/request-body.ts';
+import { RequestAborted, readBody } from './http/request-body.ts';
 import { parseRequestTarget } from './http/request-target.ts';
 import { Router, type RouteMatch } from './http/router.ts';
 import { StaticFiles } from './http/static-files.ts';
@@ -29,7 +29,7 @@ import { DemoClock } from './schedule/demo-clock.ts';
 import { formatLocalDateTime } from './schedule/wall-time.ts';
 import { seedDatabase } from './seed/seed-database.ts';
 import { seedDemoCustomerOrders } from './seed/demo-customer-orders.ts';
-import { DEV_SERVER_ORIGIN, defaultSettings, type DemoServerSettings } from './settings.ts';
+import { DEV_SERVER_ORIGIN, PHONE_ORIGINS, defaultSettings, type DemoServerSettings } from './settings.ts';
 
 export interface RunningDemoServer {
   /** "http://localhost:<port>" */
@@ -118,7 +118,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
       if (!settings.faults) throw notFound();
       if (!isLoopback(request.socket.remoteAddress)) throw new ApiError(403, MESSAGES.forbidden);
       const { handler } = found(control.match(method, path));
-      const reply = await handler(() => readJsonObject(request));
+      const reply = await handler((schema) => readBody(request, schema));
       sendJson(request, response, reply.status, reply.body);
       return;
     }
@@ -133,7 +133,12 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
     if (fault) {
       if (fault.delayMs > 0) await delay(fault.delayMs);
       if (fault.answer) {
-        response.writeHead(fault.answer.status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
+        // Marked, so that a test's check of the backend contract knows this answer was made up on purpose.
+        response.writeHead(fault.answer.status, {
+          'Content-Type': JSON_TYPE,
+          'Cache-Control': 'no-store',
+          'X-Demo-Fault': String(fault.id),
+        });
         response.end(fault.answer.body);
         return;
       }
@@ -144,7 +149,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
         throw new ApiError(401, MESSAGES.unauthorized);
       }
       const { handler, params } = found(api.match(method, path));
-      const reply = await handler({ params, query: url.searchParams, body: () => readJsonObject(request) });
+      const reply = await handler({ params, query: url.searchParams, body: (schema) => readBody(request, schema) });
       sendJson(request, response, reply.status, reply.body);
       return;
     }
@@ -215,7 +220,13 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   const url = `http://localhost:${port}`;
   context.publicUrl = settings.publicUrl ?? url;
   cors = new CorsPolicy(
-    settings.allowedOrigins ?? [url, `http://127.0.0.1:${port}`, new URL(context.publicUrl).origin, DEV_SERVER_ORIGIN],
+    settings.allowedOrigins ?? [
+      url,
+      `http://127.0.0.1:${port}`,
+      new URL(context.publicUrl).origin,
+      DEV_SERVER_ORIGIN,
+      ...PHONE_ORIGINS,
+    ],
   );
 
   let closing: Promise<void> | null = null;

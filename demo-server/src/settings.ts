@@ -20,7 +20,7 @@ export interface DemoServerSettings {
   clock: string | null;
   /** Time zone of the stores' opening hours and of the dates the server writes. */
   timeZone: string;
-  /** Origins allowed by CORS; null means the server's own origin and http://localhost:4200. */
+  /** Origins allowed by CORS; null means the server's own origin, the phones' and http://localhost:4200. */
   allowedOrigins: string[] | null;
   /** Base of the image addresses put into records; null means http://localhost:<port>. */
   publicUrl: string | null;
@@ -39,6 +39,8 @@ export const DEFAULT_MERCADOPAGO_PUBLIC_KEY = 'TEST-00000000-0000-4000-8000-0000
 /** The demo customer's password when DEMO_USER_PASSWORD does not say otherwise. */
 export const DEFAULT_DEMO_USER_PASSWORD = 'cliente123';
 export const DEV_SERVER_ORIGIN = 'http://localhost:4200';
+/** Where the phone builds call from: Capacitor's default schemes on Android (https) and iOS. */
+export const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 const demoServerDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DB_PATH = join(demoServerDir, 'data', 'demo.db');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser as registerAccount } from '../src/accounts/user-accounts.ts';
 import { allRows, firstRow, openDatabase } from '../src/db/database.ts';
-import { BodyMembers } from '../src/http/body-members.ts';
+import { OrderRegistrationBody } from '../../backend-contract/request-bodies.ts';
 import { readOrderRegistration, storeOrder } from '../src/orders/order-registration.ts';
 import { checkOrder } from '../src/orders/order-rules.ts';
 import { parseWallTime } from '../src/schedule/wall-time.ts';
@@ -178,7 +178,7 @@ describe('a coupon use', () => {
     // The database has the test server's seed, so `order` names the same pizza.
     const registration = readOrderRegistration(
       db,
-      new BodyMembers(order(user, { discounts: JSON.stringify([line]), totalamount: 22500 })),
+      OrderRegistrationBody.schema.parse(order(user, { discounts: JSON.stringify([line]), totalamount: 22500 })),
     );
     const checked = checkOrder(db, registration, parseWallTime(WEDNESDAY_LUNCH, 'America/Argentina/Cordoba')!);
     expect(checked).toMatchObject({ coupons: [identitydiscount] });

@@ -114,6 +114,21 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE');
   });
 
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'allows the phones by default: the Android and iOS builds call from %s',
+    async (origin) => {
+      const phones = await startTestServer();
+      try {
+        const headers = { Origin: origin, 'Access-Control-Request-Method': 'POST' };
+        const preflight = await phones.send('OPTIONS', '/api/v1/users/login', { authorization: null, headers });
+        expect(preflight.status).toBe(204);
+        expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      } finally {
+        await phones.close();
+      }
+    },
+  );
+
   it('refuses the preflight of another origin and gives it no allow header', async () => {
     const headers = { Origin: 'https://elsewhere.example', 'Access-Control-Request-Method': 'GET' };
     const preflight = await server.send('OPTIONS', '/api/v2/groups/5', { authorization: null, headers });

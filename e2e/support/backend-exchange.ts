@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { backendContractOf } from './test';
 
 /** A request the page sent to the demo server and the JSON the server answered. */
 export interface BackendExchange {
@@ -7,24 +8,11 @@ export interface BackendExchange {
 }
 
 /**
- * The page's next request to `url` and the demo server's JSON answer, read as the answer passes through to the page.
- * Reading it afterwards from the page's response can fail: the browser may have let the body go by then.
+ * The page's next request to `path` and the demo server's JSON answer, read as the answer passes through to the page
+ * (the journeys' backend contract watch sees every one). Reading it afterwards from the page's response can fail:
+ * the browser may have let the body go by then.
  */
-export function nextBackendExchange(page: Page, url: string): Promise<BackendExchange> {
-  return new Promise((resolve, reject) => {
-    void page.route(
-      url,
-      async (route) => {
-        try {
-          const response = await route.fetch();
-          const answer: unknown = await response.json();
-          await route.fulfill({ response });
-          resolve({ requestBody: route.request().postDataJSON(), answer });
-        } catch (failure) {
-          reject(failure);
-        }
-      },
-      { times: 1 },
-    );
-  });
+export async function nextBackendExchange(page: Page, path: string): Promise<BackendExchange> {
+  const exchange = await backendContractOf(page.context()).next(path);
+  return { requestBody: JSON.parse(exchange.body ?? 'null'), answer: JSON.parse(exchange.answer) };
 }

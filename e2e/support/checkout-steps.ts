@@ -76,11 +76,12 @@ export async function giveNotes(page: Page, notes: string): Promise<void> {
   await answerAlert(page, notes);
 }
 
-/** "Forma de pago:" and one of the store's payment groups ("Pago en la Entrega", "Pago Online"). */
+/** "Forma de pago:", one of the store's payment groups ("Pago en la Entrega", "Pago Online") and "Aceptar". */
 export async function choosePaymentGroup(page: Page, group: string): Promise<void> {
   await page.locator('page-checkout .checkout-payment-edit').click();
   const alert = alertDialog(page);
   await alert.getByRole('radio', { name: group }).click();
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alert).toHaveCount(0);
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { findCycles, importGraph, LAZY_LOADER_TABLES } from '../import-cycles.mjs';
+import { findCycles, importGraph, LAZY_SCREENS_FOLDER } from '../import-cycles.mjs';
 
 /** The circles among these files, given as path → text. */
 function cyclesOf(files) {
   return findCycles(importGraph('/project', Object.keys(files), (file) => files[file]));
 }
 
-const [lazyScreens] = LAZY_LOADER_TABLES;
+const cartLoader = `${LAZY_SCREENS_FOLDER}cart.ts`;
 
 describe('import circles', () => {
   it.each([
@@ -50,9 +50,9 @@ describe('import circles', () => {
   it("are not made by screens that open each other through the screens' table", () => {
     expect(
       cyclesOf({
-        [lazyScreens]: "export const lazyScreens = { cart: () => import('../pages/cart.page') };",
-        'src/pages/home.page.ts': "import { lazyScreens } from '../app/lazy-screens';",
-        'src/pages/cart.page.ts': "import { lazyScreens } from '../app/lazy-screens';",
+        [cartLoader]: "export const cartScreen = () => import('../../pages/cart.page');",
+        'src/pages/home.page.ts': "import { cartScreen } from '../app/lazy-screens/cart';",
+        'src/pages/cart.page.ts': "import { cartScreen } from '../app/lazy-screens/cart';",
       }),
     ).toEqual([]);
   });
@@ -60,10 +60,10 @@ describe('import circles', () => {
   it("are found through the screens' table's static imports", () => {
     expect(
       cyclesOf({
-        [lazyScreens]: "import { home } from '../pages/home.page';",
-        'src/pages/home.page.ts': "import { lazyScreens } from '../app/lazy-screens';",
+        [cartLoader]: "import { home } from '../../pages/home.page';",
+        'src/pages/home.page.ts': "import { cartScreen } from '../app/lazy-screens/cart';",
       }),
-    ).toEqual([[lazyScreens, 'src/pages/home.page.ts', lazyScreens]]);
+    ).toEqual([[cartLoader, 'src/pages/home.page.ts', cartLoader]]);
   });
 
   it('leave packages, assets and files without imports alone', () => {

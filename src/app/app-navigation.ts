@@ -1,4 +1,5 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { AppState } from './app-state';
 
 /** A screen, given directly (eager) or as a loader of its lazy chunk. */
 export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -26,6 +27,7 @@ export interface NavView {
 /** The app's one main navigation stack: the start page at its root, screens pushed above. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
+  private readonly global = inject(AppState);
   private nav: NavElement | null = null;
   private readonly waiting: Array<(nav: NavElement) => void> = [];
   private firstRootShown: () => void = () => undefined;
@@ -36,6 +38,12 @@ export class AppNavigation {
   /** Called by the root shell once its nav element exists. */
   attach(nav: NavElement): void {
     this.nav = nav;
+    if (nav instanceof HTMLElement) {
+      // Loaded once the first screen is shown, which it then names: nothing of it weighs on that screen.
+      void this.firstScreenShown
+        .then(() => import('./screen-changes'))
+        .then(({ followScreenChanges }) => followScreenChanges(nav, this.global));
+    }
     this.waiting.splice(0).forEach((resolve) => resolve(nav));
   }
 
@@ -93,6 +101,11 @@ export class AppNavigation {
   /** Calls `listener` after every change of the stack: a push, a pop, a new root. */
   async onChange(listener: () => void): Promise<void> {
     (await this.element()).addEventListener('ionNavDidChange', listener);
+  }
+
+  /** The element of the main navigation, once the shell has it. */
+  get navElement(): HTMLElement | null {
+    return this.nav instanceof HTMLElement ? this.nav : null;
   }
 
   private element(): Promise<NavElement> {

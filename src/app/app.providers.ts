@@ -21,6 +21,8 @@ export function appProviders(
       // Focused text fields are scrolled into view, and focus follows the field tapped.
       scrollAssist: true,
       inputBlurring: true,
+      // Screens, menu and overlays come and go without moving when the customer asks for less motion.
+      animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
     }),
     { provide: GROUP_CONFIG, useValue: config.group },
     { provide: ENVIRONMENT_CONFIG, useValue: config.environment },

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { logoPath } from './logo-path';
 import type { Image } from './records';
 
 /** Turns the image references of backend records into image addresses. */
@@ -6,7 +7,7 @@ import type { Image } from './records';
 export class ImageService {
   /** The path of the first image named "Logo"; null when there is none. */
   getImageLogo(images: readonly Image[] | undefined): string | null {
-    return images?.find((image) => image.name === 'Logo')?.path ?? null;
+    return logoPath(images);
   }
 
   /** The path of the first image named "Header-mobile"; the empty text when there is none. */

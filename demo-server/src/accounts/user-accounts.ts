@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { firstRow, insertRow, changeRows } from '../db/database.ts';
 import { UNMATCHABLE_HASH, hashPassword, hashPasswordSync, verifyPassword } from './password-hash.ts';
 import { logValue } from '../http/log-line.ts';
-import { TEXT_LIMITS } from '../http/text-limits.ts';
+import { TEXT_LIMITS } from '../../../backend-contract/text-limits.ts';
 
 export interface UserRecord {
   id: number;

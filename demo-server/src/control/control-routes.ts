@@ -1,10 +1,12 @@
 import { ApiError, badRequest, reply, type ApiReply } from '../http/api-reply.ts';
-import type { BodyMembers } from '../http/body-members.ts';
+import * as z from 'zod';
+import { optionalInteger, optionalText, text } from '../../../backend-contract/body-members.ts';
+import type { BodyReader } from '../http/request-body.ts';
 import { Router } from '../http/router.ts';
 import type { DemoClock } from '../schedule/demo-clock.ts';
 import type { FaultRegistry, FaultSpec } from './fault-registry.ts';
 
-export type ControlHandler = (body: () => Promise<BodyMembers>) => Promise<ApiReply> | ApiReply;
+export type ControlHandler = (body: BodyReader) => Promise<ApiReply> | ApiReply;
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'];
 const MAX_DELAY_MS = 120_000;
@@ -16,7 +18,7 @@ export function controlRoutes(faults: FaultRegistry, clock: DemoClock): Router<C
 
   return new Router<ControlHandler>()
     .add('POST', '/__control/faults', async (body) => {
-      const fault = faults.add(readFault(await body()));
+      const fault = faults.add(readFault(await body(FaultBody)));
       return reply({ success: 1, message: `Falla ${fault.id} activa.`, data: fault }, 201);
     })
     .add('DELETE', '/__control/faults', () => {
@@ -24,8 +26,7 @@ export function controlRoutes(faults: FaultRegistry, clock: DemoClock): Router<C
       return done('Fallas eliminadas.');
     })
     .add('POST', '/__control/clock', async (body) => {
-      const members = await body();
-      const now = members.has('now') ? members.text('now') : null;
+      const now = (await body(ClockBody)).now ?? null;
       try {
         clock.fix(now);
       } catch (error) {
@@ -41,23 +42,35 @@ export function controlRoutes(faults: FaultRegistry, clock: DemoClock): Router<C
     .add('GET', '/__control/state', () => reply({ success: 1, message: '', data: state() }));
 }
 
-function readFault(members: BodyMembers): FaultSpec {
-  const path = members.text('path');
+const FaultBody = z.object({
+  method: optionalText('method'),
+  path: text('path'),
+  match: optionalText('match'),
+  delayMs: optionalInteger(),
+  status: optionalInteger(),
+  body: optionalText('body'),
+  times: optionalInteger(),
+});
+
+const ClockBody = z.object({ now: text('now').nullish() });
+
+function readFault(members: z.output<typeof FaultBody>): FaultSpec {
+  const path = members.path;
   if (!path.startsWith('/')) throw badRequest('El dato "path" debe empezar con "/".');
-  const method = members.optionalText('method')?.toUpperCase();
+  const method = members.method?.toUpperCase();
   if (method !== undefined && !METHODS.includes(method))
     throw badRequest(`El dato "method" debe ser uno de ${METHODS.join(', ')}.`);
-  const match = members.optionalText('match') ?? 'exact';
+  const match = members.match ?? 'exact';
   if (match !== 'exact' && match !== 'prefix') throw badRequest('El dato "match" debe ser "exact" o "prefix".');
-  const delayMs = members.optionalInteger('delayMs') ?? 0;
+  const delayMs = members.delayMs ?? 0;
   if (delayMs < 0 || delayMs > MAX_DELAY_MS)
     throw badRequest(`El dato "delayMs" debe estar entre 0 y ${MAX_DELAY_MS}.`);
-  const status = members.optionalInteger('status');
+  const status = members.status;
   if (status !== undefined && (status < 200 || status > 599))
     throw badRequest('El dato "status" debe estar entre 200 y 599.');
-  const times = members.optionalInteger('times');
+  const times = members.times;
   if (times !== undefined && times < 1) throw badRequest('El dato "times" debe ser 1 o más.');
-  const body = members.optionalText('body');
+  const body = members.body;
   if (delayMs === 0 && status === undefined && body === undefined) {
     throw new ApiError(400, 'Una falla necesita "delayMs", "status" o "body".');
   }

@@ -22,6 +22,8 @@ export interface ActiveFault extends FaultSpec {
 
 /** What the server does with a request a fault hit. */
 export interface FaultAction {
+  /** The fault that acts, as its answer names it. */
+  id: number;
   delayMs: number;
   answer: { status: number; body: string } | null;
 }
@@ -53,6 +55,7 @@ export class FaultRegistry {
     const answers = fault.status !== undefined || fault.body !== undefined;
     const status = fault.status ?? 200;
     return {
+      id: fault.id,
       delayMs: fault.delayMs,
       answer: answers
         ? {

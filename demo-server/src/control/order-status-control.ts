@@ -3,6 +3,14 @@ import { changeRows, firstRow } from '../db/database.ts';
 import { badRequest, notFound, reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
 import type { ControlHandler } from './control-routes.ts';
+import * as z from 'zod';
+import { integer, optionalText, text } from '../../../backend-contract/body-members.ts';
+
+const OrderStatusBody = z.object({
+  idorder: integer(),
+  status: text('status'),
+  reasoncancel: optionalText('reasoncancel'),
+});
 
 /** The statuses an order goes through: registered, then confirmed or cancelled by the store. */
 const ORDER_STATUSES = ['NEW', 'CONFIRMED', 'CANCELED'];
@@ -19,13 +27,13 @@ interface OrderStatusRow {
  */
 export function addOrderStatusControl(control: Router<ControlHandler>, db: DatabaseSync): Router<ControlHandler> {
   return control.add('POST', '/__control/order-status', async (body) => {
-    const members = await body();
-    const idorder = members.integer('idorder');
-    const status = members.text('status').toUpperCase();
+    const members = await body(OrderStatusBody);
+    const idorder = members.idorder;
+    const status = members.status.toUpperCase();
     if (!ORDER_STATUSES.includes(status)) {
       throw badRequest(`El dato "status" debe ser uno de ${ORDER_STATUSES.join(', ')}.`);
     }
-    const reasoncancel = status === 'CANCELED' ? (members.optionalText('reasoncancel') ?? '').trim() : '';
+    const reasoncancel = status === 'CANCELED' ? (members.reasoncancel ?? '').trim() : '';
     const changed = changeRows(
       db,
       'UPDATE orders SET status = ?, reasoncancel = ? WHERE idorder = ?',

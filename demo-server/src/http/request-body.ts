@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import type * as z from 'zod';
 import { ApiError, MESSAGES, badRequest } from './api-reply.ts';
-import { BodyMembers } from './body-members.ts';
+import { refusedBody } from './body-issue.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -46,8 +47,18 @@ export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** A reader of the request's body as one JSON object whose members `schema` checks (400 naming the first bad one). */
+export type BodyReader = <Body>(schema: z.ZodType<Body>) => Promise<Body>;
+
+/** Reads the body as one JSON object and checks it with `schema`; answers what the schema makes of it. */
+export async function readBody<Body>(request: IncomingMessage, schema: z.ZodType<Body>): Promise<Body> {
+  const checked = schema.safeParse(await readJsonObject(request));
+  if (!checked.success) throw refusedBody(checked.error);
+  return checked.data;
+}
+
 /** Reads the body as one JSON object. */
-export async function readJsonObject(request: IncomingMessage): Promise<BodyMembers> {
+async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readBodyBytes(request)).toString('utf8').replace(/^\uFEFF/, '');
   let parsed: unknown;
   try {
@@ -56,5 +67,5 @@ export async function readJsonObject(request: IncomingMessage): Promise<BodyMemb
     throw badRequest(MESSAGES.notJson);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw badRequest(MESSAGES.notObject);
-  return new BodyMembers(parsed as Record<string, unknown>);
+  return parsed as Record<string, unknown>;
 }

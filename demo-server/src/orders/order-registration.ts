@@ -2,9 +2,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import { userById } from '../accounts/user-accounts.ts';
 import { firstRow, inTransaction, insertRow } from '../db/database.ts';
 import { badRequest } from '../http/api-reply.ts';
-import { checkAmount, recordsOf, type BodyMembers } from '../http/body-members.ts';
+import type * as z from 'zod';
+import type { OrderRegistrationBody } from '../../../backend-contract/request-bodies.ts';
 import { storeRow } from '../records/store-records.ts';
-import { PAYMENT_CODES } from '../http/member-codes.ts';
 import { addressOfUser } from '../accounts/user-addresses.ts';
 import { recordCouponUse } from './coupon-uses.ts';
 import type { OrderFigures } from './order-figures.ts';
@@ -94,62 +94,33 @@ export function roundMoney(amount: number): number {
   return (Math.sign(amount) * Math.round(Math.abs(amount) * 100 + 1e-9)) / 100;
 }
 
-/** The most units of one product, or of one option per unit, that an order may ask for. */
-export const MAX_QUANTITY = 999;
+/** The order body as its schema reads it. */
+export type OrderRegistrationMembers = z.output<typeof OrderRegistrationBody.schema>;
 
-/** The largest price, discount or total an order may hold, in pesos: far above any real order, far below 2^53. */
-export const MAX_AMOUNT = 100_000_000;
-
-function readOption(members: BodyMembers): OrderOption {
+function orderLine(line: OrderRegistrationMembers['detail'][number]): OrderLine {
   return {
-    idproductoption: members.integer('idproductoption'),
-    nameoption: members.text('nameoption'),
-    price: members.amount('price', MAX_AMOUNT),
-    quantity: members.count('quantity', 0, MAX_QUANTITY),
-    modifiedtotal: members.optionalFlag('modifiedtotal') ?? false,
+    idproduct: line.idproduct,
+    nameproduct: line.nameproduct,
+    idsection: line.idsection ?? null,
+    namesection: line.namesection ?? null,
+    quantity: line.quantity,
+    price: line.price,
+    note: line.note ?? '',
+    totaloption: line.totaloption ?? 0,
+    orderdetailgroups: line.orderdetailgroups.map((group) => ({
+      idproductoptiongroup: group.idproductoptiongroup,
+      nameproductoptiongroup: group.nameproductoptiongroup ?? '',
+      idproductoptiongrouptype: group.idproductoptiongrouptype ?? null,
+      grouptype: group.grouptype,
+      orderdetailproductoptions: group.orderdetailproductoptions.map((option) => ({
+        idproductoption: option.idproductoption,
+        nameoption: option.nameoption,
+        price: option.price,
+        quantity: option.quantity,
+        modifiedtotal: option.modifiedtotal ?? false,
+      })),
+    })),
   };
-}
-
-function readGroup(members: BodyMembers): OrderGroup {
-  return {
-    idproductoptiongroup: members.integer('idproductoptiongroup'),
-    nameproductoptiongroup: members.optionalText('nameproductoptiongroup') ?? '',
-    idproductoptiongrouptype: members.optionalInteger('idproductoptiongrouptype') ?? null,
-    grouptype: members.text('grouptype'),
-    orderdetailproductoptions: members.records('orderdetailproductoptions').map((option) => readOption(option)),
-  };
-}
-
-/** Reads the `detail` text: the JSON list of cart lines with their option groups. */
-export function readOrderLines(detail: unknown): OrderLine[] {
-  const lines = recordsOf(detail, 'detail');
-  if (lines.length === 0) throw badRequest('El dato "detail" no tiene ningún producto.');
-  return lines.map((line, index) => {
-    const label = `detail[${index}]`;
-    const quantity = line.integer('quantity');
-    if (quantity < 1) throw badRequest(`El dato "${label}.quantity" debe ser 1 o más.`);
-    line.count('quantity', 1, MAX_QUANTITY);
-    return {
-      idproduct: line.integer('idproduct'),
-      nameproduct: line.text('nameproduct'),
-      idsection: line.optionalInteger('idsection') ?? null,
-      namesection: line.optionalText('namesection') ?? null,
-      quantity,
-      price: line.amount('price', MAX_AMOUNT),
-      note: line.optionalText('note') ?? '',
-      totaloption: line.optionalAmount('totaloption', MAX_AMOUNT) ?? 0,
-      orderdetailgroups: line.records('orderdetailgroups').map((group) => readGroup(group)),
-    };
-  });
-}
-
-/** Reads the `discounts` text: the JSON list of applied discount lines. */
-export function readDiscountLines(discounts: unknown): OrderDiscountLine[] {
-  return recordsOf(discounts, 'discounts').map((line) => ({
-    identitydiscount: line.optionalInteger('identitydiscount') ?? null,
-    description: line.text('description'),
-    amount: line.amount('amount', MAX_AMOUNT),
-  }));
 }
 
 /** The sub-total of the lines: quantity × (unit price + options per unit). */
@@ -157,31 +128,36 @@ export function subtotalOf(lines: OrderLine[]): number {
   return roundMoney(lines.reduce((sum, line) => sum + line.quantity * (line.price + line.totaloption), 0));
 }
 
-/** Reads the order body member by member; every 400 happens here, before anything is written. */
-export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): OrderRegistration {
-  const identity = members.integer('identity');
-  const userid = members.integer('userid');
-  const delivery = members.flag('delivery');
-  const lines = readOrderLines(members.jsonText('detail'));
-  const discounts = members.has('discounts') ? readDiscountLines(members.jsonText('discounts')) : [];
+/**
+ * Checks the order body, read by its schema, against the database; every 400 happens here, before anything is
+ * written.
+ */
+export function readOrderRegistration(db: DatabaseSync, members: OrderRegistrationMembers): OrderRegistration {
+  const { identity, userid, delivery } = members;
+  if (delivery && members.iduseraddress === undefined) throw badRequest('Falta el dato "iduseraddress".');
+  const lines = members.detail.map(orderLine);
   const registration: OrderRegistration = {
     identity,
     userid,
     delivery,
-    iduseraddress: delivery ? members.integer('iduseraddress') : null,
-    addresscomplete: delivery ? (members.optionalText('addresscomplete') ?? null) : null,
-    identitydeliveryzone: delivery ? (members.optionalInteger('identitydeliveryzone') ?? null) : null,
-    deliverydateestimated: members.optionalText('deliverydateestimated') ?? null,
+    iduseraddress: delivery ? (members.iduseraddress ?? null) : null,
+    addresscomplete: delivery ? (members.addresscomplete ?? null) : null,
+    identitydeliveryzone: delivery ? (members.identitydeliveryzone ?? null) : null,
+    deliverydateestimated: members.deliverydateestimated ?? null,
     lines,
-    discounts,
-    notes: members.optionalText('notes') ?? null,
-    paymenttype: members.oneOf('paymenttype', PAYMENT_CODES),
-    paymentamount: readPaymentAmount(members),
-    fromapp: members.optionalText('fromapp') ?? null,
-    preorder: members.optionalFlag('preorder') ?? false,
-    tokenfirebase: members.optionalText('tokenfirebase') ?? null,
-    phone: members.optionalTextOrNumber('phone') ?? null,
-    totalamount: members.amount('totalamount', MAX_AMOUNT),
+    discounts: (members.discounts ?? []).map((line) => ({
+      identitydiscount: line.identitydiscount ?? null,
+      description: line.description,
+      amount: line.amount,
+    })),
+    notes: members.notes ?? null,
+    paymenttype: members.paymenttype,
+    paymentamount: members.paymentamount ?? null,
+    fromapp: members.fromapp ?? null,
+    preorder: members.preorder ?? false,
+    tokenfirebase: members.tokenfirebase ?? null,
+    phone: members.phone ?? null,
+    totalamount: members.totalamount,
   };
 
   const store = storeRow(db, identity);
@@ -207,18 +183,6 @@ export function readOrderRegistration(db: DatabaseSync, members: BodyMembers): O
     }
   });
   return registration;
-}
-
-/** A decimal number as typed: "12", "12.", "12.5", ".5", "1e3"; each character can be read one way only. */
-const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
-
-/** The cash amount "as typed in": a text kept as it is, but one that reads as a number must be a sane amount. */
-function readPaymentAmount(members: BodyMembers): string | null {
-  const amount = members.optionalTextOrNumber('paymentamount');
-  if (amount === undefined) return null;
-  const typed = amount.trim().replace(',', '.');
-  if (DECIMAL_NUMBER.test(typed)) checkAmount(Number(typed), 'paymentamount', MAX_AMOUNT);
-  return amount;
 }
 
 /** Discounts take off the lines and the shipping at most: never more than the order is worth. */

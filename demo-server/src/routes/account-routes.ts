@@ -12,6 +12,15 @@ import type { ApiHandler } from '../http/api-request.ts';
 import { reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
 import { formatLocalDateTime } from '../schedule/wall-time.ts';
+import {
+  EmailReportBody,
+  FacebookCheckBody,
+  FacebookLoginBody,
+  LoginBody,
+  PasswordRecoveryBody,
+  RegisterBody,
+  SessionCheckBody,
+} from '../../../backend-contract/request-bodies.ts';
 
 export const ACCOUNT_ROUTE_MESSAGES = {
   facebookUnavailable: 'Ingreso con Facebook no disponible.',
@@ -28,54 +37,36 @@ export function addAccountRoutes(router: Router<ApiHandler>, context: BackendCon
 
   router
     .add('POST', '/api/v1/users/register', async ({ body }) => {
-      const members = await body();
-      const outcome = await registerUser(db, {
-        name: members.text('name'),
-        lastname: members.text('lastname'),
-        email: members.text('email'),
-        password: members.text('password'),
-        tokenmobile: members.optionalText('tokenmobile'),
-        idgroup: members.integer('idgroup'),
-        registeredAt: now(),
-      });
+      const outcome = await registerUser(db, { ...(await body(RegisterBody.schema)), registeredAt: now() });
       return outcome.ok
         ? reply({ success: 1, message: 'Registro exitoso.', data: outcome.value })
         : reply({ success: 0, message: outcome.message, data: null });
     })
     .add('POST', '/api/v1/users/login', async ({ body }) => {
-      const members = await body();
-      const outcome = await loginUser(
-        db,
-        members.integer('idgroup'),
-        members.text('username'),
-        members.text('password'),
-        members.optionalText('tokenmobile'),
-      );
+      const login = await body(LoginBody.schema);
+      const outcome = await loginUser(db, login.idgroup, login.username, login.password, login.tokenmobile);
       return outcome.ok
         ? reply({ success: 1, message: '', data: outcome.value })
         : reply({ success: 0, message: outcome.message, data: null });
     })
     .add('POST', '/api/v1/users/check-user-session', async ({ body }) => {
-      const user = (await body()).record('user');
-      const id = user.integer('id');
-      if (!isSessionOf(db, id, user.text('email'))) {
+      const { user } = await body(SessionCheckBody.schema);
+      const id = user.id;
+      if (!isSessionOf(db, id, user.email)) {
         return reply({ success: false, message: ACCOUNT_ROUTE_MESSAGES.invalidSession, data: null });
       }
       return reply({ success: true, message: '', data: { new_customer: !hasOrders(db, id) } });
     })
     .add('POST', '/api/v1/users/login-facebook', async ({ body }) => {
-      await body();
+      await body(FacebookLoginBody.schema);
       return reply({ success: 0, message: ACCOUNT_ROUTE_MESSAGES.facebookUnavailable, data: null });
     })
     .add('POST', '/api/v1/users/check-user-facebook', async ({ body }) => {
-      await body();
+      await body(FacebookCheckBody.schema);
       return reply({ success: 0, message: ACCOUNT_ROUTE_MESSAGES.facebookUnavailable, data: null });
     })
     .add('POST', '/api/v1/users/recovery-password', async ({ body }) => {
-      const members = await body();
-      const email = members.text('email');
-      const type = members.optionalText('type');
-      const idgroup = members.integer('idgroup');
+      const { email, type, idgroup } = await body(PasswordRecoveryBody.schema);
       const registered = isRegisteredInGroup(db, idgroup, email);
       insertRow(
         db,
@@ -92,13 +83,12 @@ export function addAccountRoutes(router: Router<ApiHandler>, context: BackendCon
         : reply({ result: 0, success: 0, message: ACCOUNT_ROUTE_MESSAGES.recoveryUnknown, data: null });
     })
     .add('POST', '/api/v1/send-email-report', async ({ body }) => {
-      const members = await body();
-      const comment = members.text('comment');
+      const { comment, tokenmobile } = await body(EmailReportBody.schema);
       const idreport = insertRow(
         db,
         'INSERT INTO email_reports (comment, tokenmobile, received_at) VALUES (?, ?, ?)',
         comment,
-        members.optionalText('tokenmobile') ?? null,
+        tokenmobile ?? null,
         now(),
       );
       log(`Message ${idreport} to the operator stored (${comment.length} characters); the demo server sends no mail.`);

@@ -5,6 +5,7 @@ import { addressOfUser, addressRecord, type AddressRow } from '../accounts/user-
 import type { ApiHandler } from '../http/api-request.ts';
 import { badRequest, reply } from '../http/api-reply.ts';
 import type { Router } from '../http/router.ts';
+import { NewAddressBody } from '../../../backend-contract/request-bodies.ts';
 
 /** The user's delivery addresses. */
 export function addAddressRoutes(router: Router<ApiHandler>, context: BackendContext): void {
@@ -19,12 +20,10 @@ export function addAddressRoutes(router: Router<ApiHandler>, context: BackendCon
       return reply({ success: 1, message: '', data: rows.map(addressRecord) });
     })
     .add('POST', '/api/v1/users/address', async ({ body }) => {
-      const members = await body();
-      const userid = members.integer('userid');
-      const street = members.text('street');
-      const streetnumber = members.textOrNumber('streetnumber');
-      const latitude = members.optionalNumber('latitude') ?? null;
-      const longitude = members.optionalNumber('longitude') ?? null;
+      const address = await body(NewAddressBody.schema);
+      const { userid, street, streetnumber } = address;
+      const latitude = address.latitude ?? null;
+      const longitude = address.longitude ?? null;
       if ((latitude === null) !== (longitude === null)) {
         throw badRequest('Los datos "latitude" y "longitude" van juntos: los dos o ninguno.');
       }
@@ -32,14 +31,14 @@ export function addAddressRoutes(router: Router<ApiHandler>, context: BackendCon
         throw badRequest('Los datos "latitude" y "longitude" no son una posición válida.');
       }
       const values = {
-        streetdpto: members.optionalText('streetdpto') ?? null,
-        streetbetween: members.optionalText('streetbetween') ?? null,
-        phone: members.optionalTextOrNumber('phone') ?? null,
-        note: members.optionalText('note') ?? null,
-        fullname: members.optionalText('fullname') ?? null,
-        identitydeliveryzone: members.optionalInteger('identitydeliveryzone') ?? null,
-        areaname: members.optionalText('areaname') ?? null,
-        placeid: members.optionalText('placeid') ?? null,
+        streetdpto: address.streetdpto ?? null,
+        streetbetween: address.streetbetween ?? null,
+        phone: address.phone ?? null,
+        note: address.note ?? null,
+        fullname: address.fullname ?? null,
+        identitydeliveryzone: address.identitydeliveryzone ?? null,
+        areaname: address.areaname ?? null,
+        placeid: address.placeid ?? null,
       };
       if (!userById(db, userid)) throw badRequest('El dato "userid" no corresponde a ningún usuario.');
       const iduseraddress = insertRow(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { productDetailPage } from '../../pages/catalog/product-detail/product-detail-page-ref';
+import { productDetailScreen } from '../lazy-screens/product-detail';
 import { AppLinks } from '../../platform/app-links/app-links';
 import { isNativePlatform } from '../../platform/native-platform';
 import { AlertController } from '../../platform/ui/overlay-controllers';
@@ -151,7 +151,7 @@ export class AddressOpening {
       await presentAdvice(this.alerts, UNKNOWN_PRODUCT_MESSAGE);
       return false;
     }
-    await this.navigation.push(productDetailPage, { product: found.product, section: found.section });
+    await this.navigation.push(productDetailScreen, { product: found.product, section: found.section });
     return true;
   }
 

@@ -63,7 +63,7 @@ async function startShell(
 /** The side menu's parts the tests look at: the split pane, the menu and whether its contents are drawn. */
 const MENU_TEMPLATE = `
   <div class="split-pane" (ionSplitPaneVisible)="splitPaneShown($event)">
-    <div class="menu" (ionWillOpen)="drawMenu()">@if (menuDrawn()) {<p class="menu-contents"></p>}</div>
+    <div class="menu" (ionWillOpen)="menuOpening()">@if (menuDrawn()) {<p class="menu-contents"></p>}</div>
     <div #mainNav></div>
   </div>`;
 

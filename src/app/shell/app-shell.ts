@@ -30,7 +30,10 @@ import { Device } from '../../platform/device/device';
 import { PushMessaging } from '../../platform/push/push-messaging';
 import { SessionService } from '../../storage/session.service';
 import { SessionUser } from '../../storage/session-user';
-import { AppNavigation, NavElement, PageRef } from '../app-navigation';
+import { AppNavigation, NavElement } from '../app-navigation';
+import { homeEmptyScreen } from '../lazy-screens/home-empty';
+import { loginScreen } from '../lazy-screens/login';
+import { settingScreen } from '../lazy-screens/setting';
 import { AppState } from '../app-state';
 import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
@@ -38,19 +41,25 @@ import { EventBus } from '../event-bus';
 import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
 import { HardwareBackNavigation } from './hardware-back-navigation';
 import { nextTask } from './next-task';
-import { MenuEntry, loginPage, menuTableFor } from './menu-tables';
+import { MenuEntry, menuTableFor } from './menu-tables';
 import { PushNotificationPayload, toPushNotificationPayload } from './push-notification-payload';
 import { StartPageParams, getRootPage } from './root-page';
 import { readToolbarColour } from './toolbar-colour';
+
+/** Enter on a dialog's button presses it (Ionic's dialogs with check boxes swallow Enter). */
+function pressDialogButtonOnEnter(event: KeyboardEvent): void {
+  const target = event.target as HTMLElement;
+  if (event.key === 'Enter' && target.matches?.('ion-alert .alert-button')) {
+    event.preventDefault();
+    target.click();
+  }
+}
 
 /** The large breakpoint: from this width on the split pane shows the menu beside the content. */
 const MENU_BESIDE_CONTENT = '(min-width: 992px)';
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
-
-const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
-const homeEmptyPage: PageRef = () => import('../home-empty/home-empty.page').then((m) => m.HomeEmptyPage);
 
 @Component({
   selector: 'app-root',
@@ -102,6 +111,8 @@ export class AppShell implements AfterViewInit {
    * settled, and the start-up task does not carry them.
    */
   protected readonly menuDrawn = signal(window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true);
+  /** The control that opened the side menu, to which the focus returns when it closes. */
+  private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
     idgroup: this.group.idgroup,
     typeapp: this.group.typeapp,
@@ -120,6 +131,8 @@ export class AppShell implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Ionic's dialogs with check boxes ignore Enter, also on their buttons: there Enter presses them as Space does.
+    document.addEventListener('keydown', pressDialogButtonOnEnter, true);
     void this.start();
   }
 
@@ -138,7 +151,7 @@ export class AppShell implements AfterViewInit {
     afterSettling(window, () => this.drawMenu());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
-    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyPage));
+    this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyScreen));
     this.bus
       .on('empty:hide')
       .subscribe(() => void this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams));
@@ -226,6 +239,18 @@ export class AppShell implements AfterViewInit {
     this.menuDrawn.set(true);
   }
 
+  protected menuOpening(): void {
+    this.drawMenu();
+    this.menuOpener = document.activeElement;
+  }
+
+  protected async menuClosed(event: Event): Promise<void> {
+    const opener = this.menuOpener;
+    this.menuOpener = null;
+    const { returnFocusFromMenu } = await import('../../platform/ui/screen-focus');
+    returnFocusFromMenu(event.target as Element, opener, this.navElement().nativeElement as Element);
+  }
+
   protected splitPaneShown(event: Event): void {
     if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) {
       this.drawMenu();
@@ -241,10 +266,10 @@ export class AppShell implements AfterViewInit {
   }
 
   protected goToLogin(): void {
-    void this.navigation.push(loginPage);
+    void this.navigation.push(loginScreen);
   }
 
   protected viewMyProfile(): void {
-    void this.navigation.push(settingPage);
+    void this.navigation.push(settingScreen);
   }
 }

@@ -1,4 +1,10 @@
 import { PageRef } from '../app-navigation';
+import { contactScreen } from '../lazy-screens/contact';
+import { loginScreen } from '../lazy-screens/login';
+import { myOrdersScreen } from '../lazy-screens/my-orders';
+import { notificationsScreen } from '../lazy-screens/notifications';
+import { settingScreen } from '../lazy-screens/setting';
+import { subscriberScreen } from '../lazy-screens/subscriber';
 import { isMultiCities } from '../config/group-kind';
 
 export interface MenuEntry {
@@ -12,38 +18,29 @@ export interface MenuTable {
   readonly loggedOutPages: readonly MenuEntry[];
 }
 
-const settingPage: PageRef = () => import('../../pages/account/setting/setting.page').then((m) => m.SettingPage);
-const myOrdersPage: PageRef = () => import('../../pages/account/my-orders/my-orders.page').then((m) => m.MyOrdersPage);
-const userNotificationsPage: PageRef = () =>
-  import('../../pages/notifications/notifications/notifications.page').then((m) => m.NotificationsPage);
-const contactPage: PageRef = () => import('../../pages/account/contact/contact.page').then((m) => m.ContactPage);
-const subscriberPage: PageRef = () =>
-  import('../../pages/account/subscriber/subscriber.page').then((m) => m.SubscriberPage);
-export const loginPage: PageRef = () => import('../../pages/account/login/login.page').then((m) => m.LoginPage);
-
 const SINGLE_GROUP: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: settingPage },
-    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
-    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactPage },
+    { title: 'Mi cuenta', icon: 'person', component: settingScreen },
+    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersScreen },
+    { title: 'Mis notificaciones', icon: 'notifications', component: notificationsScreen },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactScreen },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: loginPage },
-    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactPage },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: loginScreen },
+    { title: 'Dudas/Sugerencias', icon: 'mail', component: contactScreen },
   ],
 };
 
 const MULTI_CITY: MenuTable = {
   loggedInPages: [
-    { title: 'Mi cuenta', icon: 'person', component: settingPage },
-    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersPage },
-    { title: 'Mis notificaciones', icon: 'notifications', component: userNotificationsPage },
-    { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
+    { title: 'Mi cuenta', icon: 'person', component: settingScreen },
+    { title: 'Mis pedidos', icon: 'list-box', component: myOrdersScreen },
+    { title: 'Mis notificaciones', icon: 'notifications', component: notificationsScreen },
+    { title: 'Adherí tu local', icon: 'mail', component: subscriberScreen },
   ],
   loggedOutPages: [
-    { title: 'Registrarme/Ingresar', icon: 'person', component: loginPage },
-    { title: 'Adherí tu local', icon: 'mail', component: subscriberPage },
+    { title: 'Registrarme/Ingresar', icon: 'person', component: loginScreen },
+    { title: 'Adherí tu local', icon: 'mail', component: subscriberScreen },
   ],
 };
 

@@ -1,3 +1,4 @@
+import { tabsScreen } from '../lazy-screens/tabs';
 import { preloadModuleFiles } from './module-files';
 import { IdleHost, whenIdle } from './when-idle';
 
@@ -11,7 +12,7 @@ export const STORE_SCREENS_MODULE = 'src/app/tabs/tabs.page.ts';
  */
 export function prefetchStoreScreens(
   host: IdleHost = window,
-  load: () => Promise<unknown> = () => import('../tabs/tabs.page'),
+  load: () => Promise<unknown> = tabsScreen,
   preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
 ): void {
   whenIdle(() => loadStoreScreens(load, preload), host);
@@ -19,7 +20,7 @@ export function prefetchStoreScreens(
 
 /** Loads the code of a store's screens at once, all their files together: a store is about to be opened. */
 export function loadStoreScreens(
-  load: () => Promise<unknown> = () => import('../tabs/tabs.page'),
+  load: () => Promise<unknown> = tabsScreen,
   preload: () => void = () => preloadModuleFiles(STORE_SCREENS_MODULE),
 ): void {
   preload();

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { AppNavigation } from '../../app/app-navigation';
 import { AngularPageDelegate } from './angular-page-delegate';
 
 /*
@@ -24,8 +25,16 @@ export function elementDefinition(load: () => Promise<OverlayElementModule>): ()
       }));
 }
 
+/** The keyboard and focus rules of overlays, loaded with their elements. */
+const overlayKeys = () => import('./overlay-keys');
+
+/** The part of an overlay element that tells when it has closed. */
+type ClosingOverlay = HTMLElement & { onDidDismiss(): Promise<unknown> };
+
 /** An overlay controller that loads its element before Ionic's controller creates one. */
-abstract class LazyOverlayController<Options, Element> {
+abstract class LazyOverlayController<Options, Element extends ClosingOverlay> {
+  private readonly navigation = inject(AppNavigation);
+
   protected constructor(
     private readonly define: () => Promise<void>,
     private readonly controller: { create(options: Options): Promise<Element> },
@@ -33,10 +42,19 @@ abstract class LazyOverlayController<Options, Element> {
 
   async create(options: Options): Promise<Element> {
     await this.define();
-    return this.controller.create(options);
+    const overlay = await this.controller.create(options);
+    // Not before the first screen is shown, whose waiting overlay would otherwise load the rules along with it.
+    void this.navigation.firstScreenShown
+      .then(overlayKeys)
+      .then((keys) => keys.keepFocusOnScreen(overlay, this.navigation.navElement));
+    return overlay;
   }
 }
 
+/**
+ * Alerts: Enter in a dialog's one text field accepts it; Escape closes a dialog that a tap beside it does not close
+ * as its cancel button does (Ionic closes the others on Escape itself).
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
@@ -44,6 +62,15 @@ export class AlertController extends LazyOverlayController<AlertOptions, HTMLIon
       elementDefinition(() => import('@ionic/core/components/ion-alert.js')),
       alertController,
     );
+  }
+
+  override async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const [alert, keys] = await Promise.all([super.create(options), overlayKeys()]);
+    keys.acceptOnEnter(alert, options);
+    if (options.backdropDismiss === false) {
+      keys.cancelOnEscape(alert);
+    }
+    return alert;
   }
 }
 
@@ -69,17 +96,24 @@ export class ToastController extends LazyOverlayController<ToastOptions, HTMLIon
 
 const defineModal = elementDefinition(() => import('@ionic/core/components/ion-modal.js'));
 
+/** Modals: one that a tap beside it does not close still closes on Escape, as its close button ("Cerrar") does. */
 @Injectable({ providedIn: 'root' })
 export class ModalController {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly navigation = inject(AppNavigation);
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    await defineModal();
-    return modalController.create({
+    const [, keys] = await Promise.all([defineModal(), overlayKeys()]);
+    const modal = await modalController.create({
       ...options,
       delegate: new AngularPageDelegate(this.environmentInjector, this.injector),
     });
+    keys.keepFocusOnScreen(modal, this.navigation.navElement);
+    if (options.backdropDismiss === false) {
+      keys.closeOnEscape(modal);
+    }
+    return modal;
   }
 
   /** Closes the topmost modal, handing `data` to whoever opened it. */

@@ -22,8 +22,9 @@ import type { Area, Entity, Group } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { CityRecord } from '../../../storage/session-user';
 import { AppNavigation } from '../../app-navigation';
+import { modalAreasScreen } from '../../lazy-screens/modal-areas';
+import { tabsScreen } from '../../lazy-screens/tabs';
 import { EventBus } from '../../event-bus';
-import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
@@ -175,7 +176,7 @@ export class AppInitMulticitiesPage implements OnInit {
       return;
     }
     await loader.dismiss();
-    const { ModalAreasPage } = await import('../modal-areas/modal-areas.page');
+    const ModalAreasPage = await modalAreasScreen();
     const modal = await this.modals.create({
       component: ModalAreasPage,
       componentProps: { areas },
@@ -259,7 +260,7 @@ export class AppInitMulticitiesPage implements OnInit {
   }
 
   private async openStore(entity: Entity): Promise<void> {
-    await this.navigation.push(tabsPage, { entity, multipleentities: true });
+    await this.navigation.push(tabsScreen, { entity, multipleentities: true });
   }
 
   /** A store of the cards shown, opened again by its address. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalConfigNotificationPage } from '../../../pages/notifications/modal-config-notification/modal-config-notification.page';
 import { BackendError } from '../../../services/backend-error';
 import type { Group } from '../../../services/records';
@@ -73,12 +73,16 @@ describe('AppInitPage', () => {
       });
       expect(textsOf(page, 'ion-title')).toEqual(['Bienvenidos']);
       expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
-      expect(textsOf(page, '.store-list ion-item:first-child p')).toEqual([
+      expect(textsOf(page, '.store-list .store-row:first-child p')).toEqual([
         'Belgrano 101',
         'Centro',
         'DeliveryRetiro en el Local',
       ]);
-      expect(textsOf(page, '.store-list ion-badge')).toEqual(['Delivery', 'Retiro en el Local', 'Retiro en el Local']);
+      expect(textsOf(page, '.store-list .store-services span')).toEqual([
+        'Delivery',
+        'Retiro en el Local',
+        'Retiro en el Local',
+      ]);
       expect(page.querySelector('.store-list img')?.getAttribute('src')).toBe('img/logo-1.png');
       expect(navigation.calls).toEqual([]);
     });
@@ -100,11 +104,51 @@ describe('AppInitPage', () => {
 
     it('opens a tapped store in tabs above the list', async () => {
       const { page, navigation } = await start(groupOf([first, second]));
-      (page.querySelectorAll('.store-list ion-item')[1] as HTMLElement).click();
+      (page.querySelectorAll('.store-list .store-row')[1] as HTMLElement).click();
       await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
       expect(navigation.calls).toEqual([
         { action: 'push', page: TabsPage, params: { entity: second, multipleentities: true } },
       ]);
+    });
+
+    describe('after the list index.html drew from the early answer', () => {
+      /** index.html's list, as the page finds it: its element, with the store tapped on it when there was one. */
+      function drawEarlyList(tapped?: number): void {
+        const early = document.createElement('div');
+        early.id = 'early-store-list';
+        if (tapped !== undefined) early.dataset['chosen'] = String(tapped);
+        document.body.append(early);
+      }
+
+      afterEach(() => {
+        document.getElementById('early-store-list')?.remove();
+        document.documentElement.removeAttribute('data-early-store-list-taken-over');
+      });
+
+      it('shows no waiting overlay, draws its rows and takes the early list away', async () => {
+        drawEarlyList();
+        const { page, overlays, navigation } = await start(groupOf([first, second]));
+        expect(overlays.loadings).toEqual([]);
+        expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2']);
+        expect(document.getElementById('early-store-list')).toBeNull();
+        expect(navigation.calls).toEqual([]);
+      });
+
+      it('opens the store tapped on the early list above its own', async () => {
+        drawEarlyList(2);
+        const { navigation } = await start(groupOf([first, second]));
+        await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
+        expect(navigation.calls).toEqual([
+          { action: 'push', page: TabsPage, params: { entity: second, multipleentities: true } },
+        ]);
+      });
+
+      it('takes the early list away when the group cannot be loaded', async () => {
+        drawEarlyList(2);
+        const { published } = await start(() => Promise.reject(BackendError.timeout('groups/5', 10_000)));
+        expect(published).toContain('empty:show');
+        expect(document.getElementById('early-store-list')).toBeNull();
+      });
     });
 
     it('stores the cities of the stores', async () => {

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,12 +16,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
@@ -25,8 +31,8 @@ import { GroupApiService } from '../../../services/group-api.service';
 import { ImageService } from '../../../services/image.service';
 import type { Entity, Group } from '../../../services/records';
 import { AppNavigation } from '../../app-navigation';
+import { tabsScreen } from '../../lazy-screens/tabs';
 import { EventBus } from '../../event-bus';
-import { tabsPage } from '../../tabs/tabs-page-ref';
 import { GroupStartRules } from '../group-start-rules';
 import { ALL_AREAS, AreaOption, fillAreas, filterByArea } from '../store-areas';
 import { fillCities } from '../store-cities';
@@ -36,6 +42,8 @@ import { prefetchStoreScreens } from '../prefetch-store-screens';
 import { openWaiting } from '../../../platform/ui/screen-messages';
 import { AddressLink } from '../../addresses/address-link';
 import { findAddressedStore } from '../../addresses/store-address';
+import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list';
+import { nextTask } from '../../shell/next-task';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -56,10 +64,6 @@ import { findAddressedStore } from '../../addresses/store-address';
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonList,
-    IonThumbnail,
-    IonLabel,
-    IonBadge,
   ],
   providers: [GroupApiService],
 })
@@ -78,6 +82,7 @@ export class AppInitPage implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly addresses = inject(AddressLink);
+  private readonly injector = inject(Injector);
 
   protected readonly showNotification = true;
   protected readonly allAreas = ALL_AREAS;
@@ -105,23 +110,28 @@ export class AppInitPage implements OnInit {
     const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
-    const loader = await openWaiting(this.loadings);
+    // The list index.html drew from the group's answer is there while no request runs: no waiting overlay then, and
+    // the rows are drawn in a task after this page's, as they are after the overlay's creation.
+    const loader = earlyStoreListShown() ? null : await openWaiting(this.loadings);
+    if (loader === null) await nextTask();
     const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
+      takeOverEarlyStoreList();
       this.bus.publish('empty:show');
-      await loader.dismiss();
+      await loader?.dismiss();
       return;
     }
     this.group = group;
     this.firebasetopic = group.firebasetopic;
     this.rules.applySessionRules(group);
     // The rows are drawn while the overlay comes in (an answer already there) or fades out, not after.
-    void loader.dismiss();
+    void loader?.dismiss();
     this.multipleentities.set(!!group.multipleentities);
     this.rules.publishGroup(group);
     const updateUrl = this.device.isNative ? await this.rules.requiredUpdate(group) : null;
     if (updateUrl !== null) {
+      takeOverEarlyStoreList();
       await this.rules.showUpdateDialog(updateUrl);
       return;
     }
@@ -137,8 +147,11 @@ export class AppInitPage implements OnInit {
       this.entities.set([...stores]);
       this.areasAll.set(fillAreas(stores));
       this.listShown.set(true);
+      afterNextRender(() => this.takeOverEarlyList(stores), { injector: this.injector });
       prefetchStoreScreens();
       this.addresses.offerStores((identity) => this.openOffered(offered, identity));
+    } else {
+      takeOverEarlyStoreList();
     }
     const asked = await this.addresses.asked();
     const addressed = asked && findAddressedStore(offered, asked.address.identity);
@@ -154,6 +167,13 @@ export class AppInitPage implements OnInit {
     }
   }
 
+  /** This page's rows are drawn: they replace index.html's, and a store tapped there opens now. */
+  private takeOverEarlyList(stores: readonly Entity[]): void {
+    const tapped = takeOverEarlyStoreList();
+    const entity = stores.find((store) => store.identity === tapped);
+    if (entity) this.chooseEntity(entity);
+  }
+
   private async openOffered(offered: Entity[], identity: number): Promise<boolean> {
     const store = findAddressedStore(offered, identity);
     if (store) {
@@ -166,9 +186,9 @@ export class AppInitPage implements OnInit {
   private async goToHomePage(entity: Entity): Promise<void> {
     const params = { entity, multipleentities: this.multipleentities() };
     if (this.multipleentities()) {
-      await this.navigation.push(tabsPage, params);
+      await this.navigation.push(tabsScreen, params);
     } else {
-      await this.navigation.setRoot(tabsPage, params);
+      await this.navigation.setRoot(tabsScreen, params);
     }
   }
 

@@ -13,7 +13,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { recoveryPasswordScreen } from '../../../app/lazy-screens/recovery-password';
+import { registerScreen } from '../../../app/lazy-screens/register';
 import { AppState } from '../../../app/app-state';
 import { EventBus } from '../../../app/event-bus';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -26,10 +28,6 @@ import { presentAdvice } from '../../../platform/ui/screen-messages';
 import { sendWithWaiting } from '../account-messages';
 import { storeLoginSession } from '../login-session';
 import { isAffirmative } from '../answer-flags';
-
-const registerPage: PageRef = () => import('../register/register.page').then((m) => m.RegisterPage);
-const recoveryPasswordPage: PageRef = () =>
-  import('../recovery-password/recovery-password.page').then((m) => m.RecoveryPasswordPage);
 
 /** Log in with e-mail and password; closes itself once the session is stored, or when a registration succeeded. */
 @Component({
@@ -113,10 +111,10 @@ export class LoginPage {
   }
 
   protected register(): void {
-    void this.navigation.push(registerPage);
+    void this.navigation.push(registerScreen);
   }
 
   protected recoveryPassword(): void {
-    void this.navigation.push(recoveryPasswordPage);
+    void this.navigation.push(recoveryPasswordScreen);
   }
 }

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, map, merge } from 'rxjs';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { cartScreen } from '../../../app/lazy-screens/cart';
+import { tabsScreen } from '../../../app/lazy-screens/tabs';
 import { ORDERING } from '../../../app/app-ordering';
 import { AppState } from '../../../app/app-state';
 import { GROUP_CONFIG } from '../../../app/config/app-config';
 import { EventBus } from '../../../app/event-bus';
 import { isMultiCities } from '../../../app/config/group-kind';
-import { tabsPage } from '../../../app/tabs/tabs-page-ref';
 import {
   RepeatedCart,
   productsToLoad,
@@ -24,8 +25,6 @@ import type { SentOrder } from '../../../storage/sent-orders-store';
 
 /** Said when the store, its catalogue or its products' options cannot be loaded for a repeat. */
 export const REPEAT_NOT_LOADED = 'No se pudo cargar el menú del local. Reintente por favor.';
-
-const cartPage: PageRef = () => import('../../catalog/cart/cart.page').then((m) => m.CartPage);
 
 /** An earlier order rebuilt against the store's catalogue of today, ready to become the cart. */
 export interface RepeatPlan {
@@ -114,7 +113,7 @@ export class OrderRepeat {
     if (message !== null) {
       await presentAdvice(this.alerts, message);
     }
-    await this.navigation.push(cartPage, { schedules: plan.schedules });
+    await this.navigation.push(cartScreen, { schedules: plan.schedules });
   }
 
   private async load(sent: SentOrder) {
@@ -175,9 +174,9 @@ export class OrderRepeat {
     );
     if (store.multipleentities) {
       await this.navigation.popToRoot();
-      await this.navigation.push(tabsPage, store);
+      await this.navigation.push(tabsScreen, store);
     } else {
-      await this.navigation.setRoot(tabsPage, store);
+      await this.navigation.setRoot(tabsScreen, store);
     }
     return loaded;
   }

@@ -23,6 +23,7 @@ import { SessionService } from '../../../storage/session.service';
 import { OrderStatusPolling } from '../order-status-polling';
 import { StatusChip, statusChip } from './order-status-chip';
 import { PAGE_VISIBILITY } from './page-visibility';
+import { modalOrderDetailScreen } from '../../../app/lazy-screens/modal-order-detail';
 
 /** How many of the most recent orders the list shows; there is no further paging. */
 export const ORDERS_SHOWN = 10;
@@ -152,7 +153,7 @@ export class MyOrdersPage implements OnInit {
   }
 
   protected async openDetail(order: OrderHistoryEntry): Promise<void> {
-    const { ModalOrderDetailPage } = await import('../modal-order-detail/modal-order-detail.page');
+    const ModalOrderDetailPage = await modalOrderDetailScreen();
     const modal = await this.modals.create({
       component: ModalOrderDetailPage,
       componentProps: { order },

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AppNavigation } from '../../../app/app-navigation';
+import { modalAddressMapScreen } from '../../../app/lazy-screens/modal-address-map';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { findDeliveryZone } from '../../../domain/delivery-zone';
@@ -238,7 +239,7 @@ export class AddressNewPage implements OnInit {
   }
 
   private async showModalMap(address: FoundAddress, location: MapPosition, inside: boolean): Promise<void> {
-    const { ModalAddressMapPage } = await import('../modal-address-map/modal-address-map.page');
+    const ModalAddressMapPage = await modalAddressMapScreen();
     const modal = await this.modals.create({
       component: ModalAddressMapPage,
       componentProps: { address, location, isinside: inside, details: this.unsavedDetails },

@@ -14,7 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { addressNewScreen } from '../../../app/lazy-screens/address-new';
+import { checkoutScreen } from '../../../app/lazy-screens/checkout';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { findDeliveryZone } from '../../../domain/delivery-zone';
@@ -26,9 +28,6 @@ import { UserAddressApiService } from '../../../services/user-address-api.servic
 import { SessionService } from '../../../storage/session.service';
 import { addressLine } from '../address-line';
 import { compareValues } from '../compare-values';
-
-const addressNewPage: PageRef = () => import('../address-new/address-new.page').then((m) => m.AddressNewPage);
-const checkoutPage: PageRef = () => import('../../checkout/checkout/checkout.page').then((m) => m.CheckoutPage);
 
 /**
  * "Mis direcciones", the first step of a delivery order: the customer's saved addresses. The one chosen must lie in
@@ -159,11 +158,11 @@ export class AddressPage implements OnInit {
     this.cartService.addAddress(address);
     this.cartService.addDeliveryZone(this.identitydeliveryzone);
     this.cartService.addShippingCost(this.shippingcost);
-    void this.navigation.push(checkoutPage);
+    void this.navigation.push(checkoutScreen);
   }
 
   protected addAddress(): void {
-    void this.navigation.push(addressNewPage);
+    void this.navigation.push(addressNewScreen);
   }
 
   private createAlertAdvise(message: string): Promise<void> {

@@ -19,7 +19,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { addressScreen } from '../../../app/lazy-screens/address';
+import { checkoutScreen } from '../../../app/lazy-screens/checkout';
+import { loginScreen } from '../../../app/lazy-screens/login';
 import { AppState } from '../../../app/app-state';
 import { EventBus } from '../../../app/event-bus';
 import type { ServiceOption } from '../../../domain/entity-config';
@@ -38,10 +41,6 @@ import { ORDERING } from '../../../app/app-ordering';
 
 /** The day's time slots, keyed by service-type code ("DELIVERY", "TAKE-AWAY"). */
 export type SchedulesByService = Record<string, ScheduleOption[]>;
-
-const loginPage: PageRef = () => import('../../account/login/login.page').then((m) => m.LoginPage);
-const addressPage: PageRef = () => import('../../address/address/address.page').then((m) => m.AddressPage);
-const checkoutPage: PageRef = () => import('../../checkout/checkout/checkout.page').then((m) => m.CheckoutPage);
 
 /**
  * The current order: its lines, sub-total and discounts, the service type and time slot, and the way on to the
@@ -196,7 +195,7 @@ export class CartPage implements OnInit {
   protected buy(): void {
     this.updateTotals();
     if (!this.loggedIn()) {
-      void this.navigation.push(loginPage);
+      void this.navigation.push(loginScreen);
       return;
     }
     const amountmin = this.cart.entity?.amountmin;
@@ -212,7 +211,7 @@ export class CartPage implements OnInit {
     if (this.selectScheduleDateObject !== undefined) {
       this.cartService.setScheduleSelected(this.selectScheduleDateObject);
     }
-    void this.navigation.push(type === SERVICE_DELIVERY ? addressPage : checkoutPage);
+    void this.navigation.push(type === SERVICE_DELIVERY ? addressScreen : checkoutScreen);
   }
 
   /** Whether a user is stored and the backend still accepts the session. */

@@ -32,7 +32,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, cash, informationCircle, refresh, search } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { cartScreen } from '../../../app/lazy-screens/cart';
+import { modalDiscountListScreen } from '../../../app/lazy-screens/modal-discount-list';
+import { productDetailScreen } from '../../../app/lazy-screens/product-detail';
 import { EventBus } from '../../../app/event-bus';
 import { Device } from '../../../platform/device/device';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
@@ -52,7 +55,6 @@ import {
 import { CatalogueScroll, keepScroll, restoreScroll } from './catalogue-scroll';
 import { StoreLoading } from './store-loading';
 import { ORDERING } from '../../../app/app-ordering';
-import { productDetailPage } from '../product-detail/product-detail-page-ref';
 
 /** A product row as the catalogue shows it. */
 interface ProductRow {
@@ -75,8 +77,6 @@ const FIRST_RENDER_PRODUCTS = 24;
 const SECTION_HEADING_HEIGHT = 50;
 const SECTION_IMAGE_HEIGHT = 120;
 const PRODUCT_ROW_HEIGHT = 72;
-
-const cartPage: PageRef = () => import('../cart/cart.page').then((m) => m.CartPage);
 
 /**
  * One store's catalogue, the first tab of the store: schedule notice, discounts, terms, the category filter, the
@@ -224,11 +224,11 @@ export class HomePage implements OnInit {
   }
 
   protected viewDetailProduct(product: Product, section: Section): void {
-    void this.navigation.push(productDetailPage, { product, section });
+    void this.navigation.push(productDetailScreen, { product, section });
   }
 
   protected async openDiscounts(): Promise<void> {
-    const { ModalDiscountListPage } = await import('../modal-discount-list/modal-discount-list.page');
+    const ModalDiscountListPage = await modalDiscountListScreen();
     const modal = await this.modals.create({
       component: ModalDiscountListPage,
       componentProps: { discounts: this.discounts() },
@@ -274,7 +274,7 @@ export class HomePage implements OnInit {
     } else if (schedule.status.closefinished) {
       await presentAdvice(this.alerts, 'El Local ya cerró.');
     } else {
-      await this.navigation.push(cartPage, { schedules: schedule.schedules ?? {} });
+      await this.navigation.push(cartScreen, { schedules: schedule.schedules ?? {} });
     }
   }
 

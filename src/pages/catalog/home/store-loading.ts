@@ -4,6 +4,7 @@ import { EventBus } from '../../../app/event-bus';
 import { LoadingController } from '../../../platform/ui/overlay-controllers';
 import { EntityApiService } from '../../../services/entity-api.service';
 import type { Entity } from '../../../services/records';
+import { restoreKeptCart } from '../../../app/web-update/kept-cart';
 
 /** The members of the full store record that complete the store received from the store list. */
 const FULL_ENTITY_MEMBERS = [
@@ -62,6 +63,8 @@ export class StoreLoading {
       return;
     }
     this.ordering.cartService.initCart(entity);
+    // A cart kept across the reload into a new web release comes back with its store.
+    restoreKeptCart(this.ordering.order);
     this.ordering.entityConfigService.init(entity);
     view.showStore(entity);
     this.bus.publish('entity:update');

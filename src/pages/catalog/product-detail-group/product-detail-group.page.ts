@@ -67,6 +67,8 @@ export class ProductDetailGroupPage implements OnInit {
   });
   /** The group's options, each with the units chosen on this visit. */
   protected readonly optionsquantity = signal<ProductOption[]>([]);
+  /** The count changed last, for screen readers: "(2) : Muzzarella". */
+  protected readonly lastChange = signal('');
 
   constructor() {
     addIcons({ add, remove });
@@ -107,6 +109,7 @@ export class ProductDetailGroupPage implements OnInit {
         at === index ? { ...option, quantityselected: (option.quantityselected ?? 0) + change } : option,
       ),
     );
+    this.lastChange.set(this.optionText(this.optionsquantity()[index]));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../../app/event-bus';
+import { controlWithFocus } from '../../../testing/control-with-focus';
 import { ORDERING } from '../../../app/app-ordering';
 import type { OrderDetailGroup } from '../../../domain/order-detail';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
@@ -239,14 +240,34 @@ describe('ProductDetailPage', () => {
   describe('the completeness check', () => {
     it('refuses to add with the toast and highlights only the first open mandatory group', async () => {
       const { press, overlays, element, page } = await openProduct(withGroups(size, extras, halves, sauce));
+      const select = element.querySelector('[id="10"] ion-select');
       await press('.product-add');
+
       expect(overlays.toasts.map((toast) => toast.options)).toEqual([
         { message: 'Debe completar la selección!!', duration: 2000, position: 'middle' },
       ]);
       expect(page.pendingGroup()).toBe(10);
       expect([...element.querySelectorAll('.group-pending')].map((item) => item.id)).toEqual(['10']);
-      expect(document.activeElement?.id).toBe('10');
+      // The row's own control takes the focus, so that Enter opens its choices.
+      expect(controlWithFocus()).toBe(select);
       expect(TestBed.inject(ORDERING).cartService.getItems()).toHaveLength(0);
+    });
+
+    it('focuses the edit button of a quantity group left open', async () => {
+      const { change, press, element } = await openProduct(withGroups(size, halves));
+      const edit = element.querySelector('[id="30"] .group-edit');
+      await change(10, '101');
+      await press('.product-add');
+      expect(controlWithFocus()).toBe(edit);
+    });
+
+    it('keeps every option group, optional ones too, in the Tab order', async () => {
+      const { element } = await openProduct(withGroups(size, extras, halves));
+      expect([...element.querySelectorAll('.option-group')].map((item) => item.getAttribute('tabindex'))).toEqual([
+        null,
+        null,
+        null,
+      ]);
     });
 
     it('moves the highlight on to the next open group after a single choice', async () => {

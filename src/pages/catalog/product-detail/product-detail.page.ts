@@ -30,7 +30,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, addCircle, create, remove, shareSocial } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { productDetailGroupScreen } from '../../../app/lazy-screens/product-detail-group';
 import { EventBus } from '../../../app/event-bus';
 import {
   chosenProductOption,
@@ -39,6 +40,7 @@ import {
 } from '../../../domain/order-detail';
 import { CachedImageComponent } from '../../../platform/image-cache/cached-image.component';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
+import { focusControl } from '../../../platform/ui/screen-focus';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { showToast } from '../../../platform/ui/screen-toasts';
 import { ImageService } from '../../../services/image.service';
@@ -59,9 +61,6 @@ export interface ShownOptionGroup extends ProductOptionGroup {
 type AnsweredGroup = Pick<ProductOptionGroup, 'idproductoptiongroup' | 'name' | 'productoptiongrouptype'>;
 
 const NOT_ANSWERED = 'Seleccionar';
-
-const productDetailGroupPage: PageRef = () =>
-  import('../product-detail-group/product-detail-group.page').then((m) => m.ProductDetailGroupPage);
 
 /**
  * Configures one product before it goes into the cart: units, a remark and an answer for each option group. Shows
@@ -226,7 +225,7 @@ export class ProductDetailPage implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.selectOptionGroup());
     }
-    void this.navigation.push(productDetailGroupPage, { group });
+    void this.navigation.push(productDetailGroupScreen, { group });
   }
 
   /** Records the quantity group answered last, from the option-group caches. */
@@ -302,15 +301,15 @@ export class ProductDetailPage implements OnInit {
   }
 
   /**
-   * Whether every mandatory group has been answered. The first one that has not is highlighted and focused; only
-   * one group is highlighted at a time.
+   * Whether every mandatory group has been answered. The first one that has not is highlighted and its control
+   * focused; only one group is highlighted at a time.
    */
   private allGroupSelected(): boolean {
     this.pendingGroup.set(null);
     for (const [id, answered] of this.groupCheckValidate) {
       if (!answered) {
         this.pendingGroup.set(id);
-        this.element.querySelector<HTMLElement>(`[id="${id}"]`)?.focus();
+        focusControl(this.element.querySelector(`[id="${id}"]`)?.querySelector('ion-select, .group-edit'));
         return false;
       }
     }

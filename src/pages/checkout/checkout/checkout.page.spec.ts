@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAddress } from '../../../services/records';
 import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import type { FakeOverlay } from '../../../testing/fake-overlays';
+import { controlWithFocus } from '../../../testing/control-with-focus';
 import { ModalMyCouponsPage } from '../../catalog/modal-my-coupons/modal-my-coupons.page';
 import {
   CheckoutSetup,
@@ -169,6 +170,8 @@ describe('CheckoutPage', () => {
     await send(bed);
     expect(toastTexts(bed)).toEqual(['Debe ingresar un número de contacto.']);
     expect(bed.element.querySelector('.checkout-phone')?.classList).toContain('row-missing');
+    // The marked row's edit button takes the focus: Enter then opens the phone dialog.
+    expect(controlWithFocus()).toBe(bed.element.querySelector('.checkout-phone-edit'));
     expect(bed.overlays.toasts[0].options).toMatchObject({ duration: 3000, position: 'middle' });
 
     await givePhone(bed, '');
@@ -176,6 +179,7 @@ describe('CheckoutPage', () => {
     await send(bed);
     expect(toastTexts(bed).at(-1)).toBe('Debe seleccionar forma de pago.');
     expect(bed.element.querySelector('.checkout-payment')?.classList).toContain('row-missing');
+    expect(controlWithFocus()).toBe(bed.element.querySelector('.checkout-payment-edit'));
 
     choosePayment(bed, 'PAYMENT-CASH', 0);
     expect(bed.element.querySelector('.checkout-payment')?.classList).not.toContain('row-missing');
@@ -572,14 +576,30 @@ describe('CheckoutPage', () => {
   });
 
   describe('payment-type dialog', () => {
+    /** Chooses the group's radio button and presses "Aceptar", as Ionic hands the chosen value to its handler. */
     async function pick(bed: Bed, group: string): Promise<void> {
       await tap(bed, '.checkout-payment-edit');
       const alert = alertTitled(bed, 'Seleccione forma de pago.');
       const input = alert.options.inputs?.find((candidate) => candidate.label === group);
-      input?.handler?.(input);
+      await bed.overlays.pressAlertButton(alert, 'Aceptar', input?.value);
       await settle();
       expect(alert.dismissed).toBe(true);
     }
+
+    it('acts on "Aceptar" only: choosing a group, as arrow keys do, opens nothing', async () => {
+      const bed = await openCheckout();
+      await tap(bed, '.checkout-payment-edit');
+      const alert = alertTitled(bed, 'Seleccione forma de pago.');
+      for (const input of alert.options.inputs ?? []) {
+        input.handler?.(input);
+      }
+      await settle();
+      expect(alert.dismissed).toBe(false);
+      expect(bed.navigation.calls).toEqual([]);
+      await bed.overlays.pressAlertButton(alert, 'Cancelar');
+      await settle();
+      expect(bed.navigation.calls).toEqual([]);
+    });
 
     it('offers the store groups and opens the at-delivery screen with its options', async () => {
       const bed = await openCheckout();

@@ -17,7 +17,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { modalFinishOrderScreen } from '../../../app/lazy-screens/modal-finish-order';
+import { modalMyCouponsScreen } from '../../../app/lazy-screens/modal-my-coupons';
+import { paymentAtDeliveryScreen } from '../../../app/lazy-screens/payment-at-delivery';
+import { paymentMercadoCardsScreen } from '../../../app/lazy-screens/payment-mercado-cards';
 import { AppState } from '../../../app/app-state';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
@@ -39,6 +43,7 @@ import {
   ModalController,
   ToastController,
 } from '../../../platform/ui/overlay-controllers';
+import { focusControl } from '../../../platform/ui/screen-focus';
 import { presentWaiting } from '../../../platform/ui/screen-messages';
 import { showErrorToast } from '../../../platform/ui/screen-toasts';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
@@ -60,11 +65,6 @@ import {
 } from '../checkout-messages';
 import { OrderHistoryLookUp } from './order-history-look-up';
 import { OrderSender, SendOutcome } from './order-sender';
-
-const paymentAtDeliveryPage: PageRef = () =>
-  import('../payment-at-delivery/payment-at-delivery.page').then((m) => m.PaymentAtDeliveryPage);
-const paymentMercadoCardsPage: PageRef = () =>
-  import('../payment-mercado-cards/payment-mercado-cards.page').then((m) => m.PaymentMercadoCardsPage);
 
 /** Stores that weigh their goods when preparing the order, so the total shown is an estimate. */
 const STORES_WITH_WEIGHT_NOTICE = [49, 50];
@@ -114,8 +114,9 @@ export class CheckoutPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly dialog = inject(SystemDialog);
 
-  private readonly phoneRow = viewChild('phoneRow', { read: ElementRef<HTMLElement> });
-  private readonly paymentRow = viewChild('paymentRow', { read: ElementRef<HTMLElement> });
+  /** The edit buttons of the rows that can be marked as missing, which then take the focus. */
+  private readonly phoneEdit = viewChild('phoneEdit', { read: ElementRef<HTMLElement> });
+  private readonly paymentEdit = viewChild('paymentEdit', { read: ElementRef<HTMLElement> });
 
   private cart!: Order;
   private entity: Entity | undefined;
@@ -251,31 +252,35 @@ export class CheckoutPage implements OnInit {
     await alert.present();
   }
 
+  /** The payment groups as a choice; the chosen group's screen opens with "Aceptar", so arrow keys only choose. */
   protected async createPaymentTypeAlert(): Promise<void> {
-    const alert: HTMLIonAlertElement = await this.alerts.create({
+    const alert = await this.alerts.create({
       header: 'Seleccione forma de pago.',
       message: '',
-      inputs: this.paymentTypes.map((group) => ({
-        type: 'radio' as const,
-        label: group.name,
-        value: group.attribute,
-        handler: () => {
-          this.choosePaymentGroup(group);
-          void alert.dismiss();
+      inputs: this.paymentTypes.map((group) => ({ type: 'radio' as const, label: group.name, value: group.attribute })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: (attribute: unknown) => {
+            const group = this.paymentTypes.find((candidate) => candidate.attribute === attribute);
+            if (group) {
+              this.choosePaymentGroup(group);
+            }
+          },
         },
-      })),
-      buttons: [{ text: 'Cancelar', role: 'cancel' }],
+      ],
     });
     await alert.present();
   }
 
   private choosePaymentGroup(group: PaymentGroup): void {
     if (group.attribute === PAYMENT_AT_DELIVERY) {
-      void this.navigation.push(paymentAtDeliveryPage, { options: group.options });
+      void this.navigation.push(paymentAtDeliveryScreen, { options: group.options });
     } else if (group.attribute === PAYMENT_ONLINE) {
       const first = group.options[0];
       if (first?.name === PAYMENT_CREDIT_CARD_MP) {
-        void this.navigation.push(paymentMercadoCardsPage, { paymentypeselected: first.name });
+        void this.navigation.push(paymentMercadoCardsScreen, { paymentypeselected: first.name });
       } else {
         void showErrorToast(this.toasts, 'Ocurrió un error, seleccione otro método de pago.');
       }
@@ -288,7 +293,7 @@ export class CheckoutPage implements OnInit {
       await showErrorToast(this.toasts, 'Por favor, seleccione la forma de pago.');
       return;
     }
-    const { ModalMyCouponsPage } = await import('../../catalog/modal-my-coupons/modal-my-coupons.page');
+    const ModalMyCouponsPage = await modalMyCouponsScreen();
     const modal = await this.modals.create({
       component: ModalMyCouponsPage,
       componentProps: { userid: this.userid, identity: this.entity?.identity },
@@ -303,12 +308,12 @@ export class CheckoutPage implements OnInit {
     let paymentamount: number | string = 0;
     if (this.sender.mayRegister) {
       if (!this.isdelivery() && this.phone() === undefined) {
-        this.markMissing(this.phoneMissing, this.phoneRow());
+        this.markMissing(this.phoneMissing, this.phoneEdit());
         await showErrorToast(this.toasts, 'Debe ingresar un número de contacto.');
         return;
       }
       if (paymentType === null || paymentType.name === null) {
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         await showErrorToast(this.toasts, 'Debe seleccionar forma de pago.');
         return;
       }
@@ -351,10 +356,10 @@ export class CheckoutPage implements OnInit {
       case 'payment-unknown':
         return this.dialog.alert(paymentUnknownMessage(outcome.idorder));
       case 'awaits-card':
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         return this.dialog.alert(awaitsCardMessage(outcome.idorder));
       case 'choose-card-again':
-        this.markMissing(this.paymentMissing, this.paymentRow());
+        this.markMissing(this.paymentMissing, this.paymentEdit());
         return this.dialog.alert(CHOOSE_CARD_AGAIN_MESSAGE);
       case 'canceled':
         return this.dialog.alert(orderCanceledMessage(outcome.idorder, outcome.reason));
@@ -363,9 +368,9 @@ export class CheckoutPage implements OnInit {
     }
   }
 
-  private markMissing(mark: ReturnType<typeof signal<boolean>>, row: ElementRef<HTMLElement> | undefined): void {
+  private markMissing(mark: ReturnType<typeof signal<boolean>>, edit: ElementRef<HTMLElement> | undefined): void {
     mark.set(true);
-    row?.nativeElement.focus();
+    focusControl(edit?.nativeElement);
   }
 
   private registrationRecord(paymenttype: string, paymentamount: number | string): OrderRegistrationInput {
@@ -397,7 +402,7 @@ export class CheckoutPage implements OnInit {
       this.cartService.initCart(this.entity);
     }
     this.bus.publish('cart:update');
-    const { ModalFinishOrderPage } = await import('../modal-finish-order/modal-finish-order.page');
+    const ModalFinishOrderPage = await modalFinishOrderScreen();
     const modal = await this.modals.create({ component: ModalFinishOrderPage, componentProps: { user: this.user } });
     await modal.present();
     await this.navigation.popToRoot();

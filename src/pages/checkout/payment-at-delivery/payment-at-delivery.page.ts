@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavBackButtonComponent } from '../../../platform/ui/nav-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../../app/app-navigation';
@@ -27,6 +28,7 @@ import { askCashAmount } from '../checkout-messages';
     IonHeader,
     IonToolbar,
     IonButtons,
+    NavBackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -9,12 +9,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavBackButtonComponent } from '../../../platform/ui/nav-back-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { AppNavigation, PageRef } from '../../../app/app-navigation';
+import { AppNavigation } from '../../../app/app-navigation';
+import { paymentMercadoScreen } from '../../../app/lazy-screens/payment-mercado';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { PAYMENT_CREDIT_CARD_MP } from '../../../domain/payment-codes';
@@ -29,9 +31,6 @@ import { SessionService } from '../../../storage/session.service';
 import type { SessionUser } from '../../../storage/session-user';
 import { cardRefusalMessage } from '../card-token-refusal';
 
-const paymentMercadoPage: PageRef = () =>
-  import('../payment-mercado/payment-mercado.page').then((m) => m.PaymentMercadoPage);
-
 /** The cards the customer saved for this store: pick one (with its security code) to pay online, or add one. */
 @Component({
   selector: 'page-payment-mercado-cards',
@@ -42,6 +41,7 @@ const paymentMercadoPage: PageRef = () =>
     IonHeader,
     IonToolbar,
     IonButtons,
+    NavBackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -217,7 +217,7 @@ export class PaymentMercadoCardsPage implements OnInit {
     if (place < 0) {
       return;
     }
-    await this.navigation.push(paymentMercadoPage, { paymentypeselected: this.paymentypeselected() });
+    await this.navigation.push(paymentMercadoScreen, { paymentypeselected: this.paymentypeselected() });
     await this.navigation.removeIndex(place);
   }
 

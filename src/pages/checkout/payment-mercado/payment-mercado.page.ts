@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { NavBackButtonComponent } from '../../../platform/ui/nav-back-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -60,6 +61,7 @@ function requiredText(): FormControl<string> {
     IonHeader,
     IonToolbar,
     IonButtons,
+    NavBackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonContent,

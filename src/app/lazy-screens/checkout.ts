@@ -1,0 +1,1 @@
+export const checkoutScreen = () => import('../../pages/checkout/checkout/checkout.page').then((m) => m.CheckoutPage);

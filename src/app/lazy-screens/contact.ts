@@ -1,0 +1,1 @@
+export const contactScreen = () => import('../../pages/account/contact/contact.page').then((m) => m.ContactPage);

@@ -1,0 +1,1 @@
+export const loginScreen = () => import('../../pages/account/login/login.page').then((m) => m.LoginPage);

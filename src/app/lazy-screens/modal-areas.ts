@@ -1,0 +1,1 @@
+export const modalAreasScreen = () => import('../start/modal-areas/modal-areas.page').then((m) => m.ModalAreasPage);

@@ -1,0 +1,2 @@
+export const productDetailScreen = () =>
+  import('../../pages/catalog/product-detail/product-detail.page').then((m) => m.ProductDetailPage);

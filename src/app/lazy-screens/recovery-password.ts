@@ -1,0 +1,2 @@
+export const recoveryPasswordScreen = () =>
+  import('../../pages/account/recovery-password/recovery-password.page').then((m) => m.RecoveryPasswordPage);

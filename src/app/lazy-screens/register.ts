@@ -1,0 +1,1 @@
+export const registerScreen = () => import('../../pages/account/register/register.page').then((m) => m.RegisterPage);

@@ -1,0 +1,2 @@
+export const subscriberScreen = () =>
+  import('../../pages/account/subscriber/subscriber.page').then((m) => m.SubscriberPage);

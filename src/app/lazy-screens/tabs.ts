@@ -1,0 +1,1 @@
+export const tabsScreen = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
