@@ -73,7 +73,7 @@ test.describe('store addresses', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.locator('page-app-init .store-list ion-item', { hasText: 'Quimbaleta Güemes' }).click();
+    await page.locator('page-app-init .store-list .store-row', { hasText: 'Quimbaleta Güemes' }).click();
     await expect(storeTitle(page)).toHaveText('Quimbaleta Güemes');
     await expect(page).toHaveURL(/\/local\/503$/);
 

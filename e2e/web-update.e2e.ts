@@ -35,7 +35,8 @@ test('release B is offered while release A is open; "Actualizar" runs B with the
   await prompt.getByRole('button', { name: 'Actualizar' }).click();
   await expect(page.locator('meta[name="release"]')).toHaveAttribute('content', 'B');
   await expect.poll(() => page.evaluate(() => caches.keys())).toContain(`read-through-cache-v${versionB}`);
-  // The reload leaves the customer at the store list; the store's catalogue has the order as it was.
-  await page.locator('page-app-init').getByText(STORE, { exact: true }).click();
+  // The reload shows the store's catalogue again, at its address, with the order as it was.
+  await expect(page).toHaveURL(/\/local\/501$/);
+  await expect(page.locator('page-tabs').locator(':scope > ion-header ion-title')).toHaveText(STORE);
   await expect(cartButton).toHaveText('VER PEDIDO $ 6500');
 });
