@@ -30,6 +30,8 @@ function optionId(page: Page, name: string): Promise<string | null> {
 async function choosePaymentGroupByKeys(page: Page, group: RegExp): Promise<void> {
   await tabToNamed(page, /^Cambiar forma de pago$/);
   await enter(page);
+  // As a customer would, Tab once the dialog is in and has the focus: before then, it moves on in the checkout.
+  await expectFocusOnScreen(page, 'ION-ALERT');
   await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
   await arrowTo(page, group);
   await pressKey(page, 'Space');
@@ -105,6 +107,7 @@ for (const { width, height, device } of [
 
       await tabTo(page, (spot) => spot.control === 'ION-SELECT' && /Agregados/.test(spot.name));
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabToNamed(page, /^Huevo frito/);
       await page.keyboard.press('Space');
 
@@ -126,6 +129,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-CART');
       await tabTo(page, (spot) => spot.control === 'ION-SELECT' && /Tipo pedido/.test(spot.name));
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^(Delivery|Retiro)/.test(spot.name));
       await arrowTo(page, /^Retiro en el Local/);
       await tabToNamed(page, /^Aceptar$/);
@@ -153,6 +157,7 @@ for (const { width, height, device } of [
       await expect(page.locator('ion-toast')).toContainText('Debe ingresar un número de contacto.');
       await expect.poll(() => focusSpot(page)).toMatchObject({ name: 'Cambiar teléfono' });
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.control === 'INPUT' && spot.overlay === 'ION-ALERT');
       await typeKeys(page, '3515550000');
       await enter(page);
@@ -162,6 +167,7 @@ for (const { width, height, device } of [
       // Arrow keys only choose in the payment-type dialog; "Aceptar" opens the group's screen.
       await tabToNamed(page, /^Cambiar forma de pago$/);
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
       await arrowTo(page, /^Pago Online/);
       await arrowTo(page, /^Pago en la Entrega/);
@@ -171,6 +177,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-AT-DELIVERY');
       await tabToNamed(page, /^Efectivo/);
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.control === 'INPUT' && spot.overlay === 'ION-ALERT');
       await typeKeys(page, '20000');
       await enter(page);
