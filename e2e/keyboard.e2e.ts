@@ -31,6 +31,8 @@ function optionId(page: Page, name: string): Promise<string | null> {
 async function choosePaymentGroupByKeys(page: Page, group: RegExp): Promise<void> {
   await tabToNamed(page, /^Cambiar forma de pago$/);
   await enter(page);
+  // As a customer would, Tab once the dialog is in and has the focus: before then, it moves on in the checkout.
+  await expectFocusOnScreen(page, 'ION-ALERT');
   await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
   await arrowTo(page, group);
   await pressKey(page, 'Space');
@@ -106,6 +108,7 @@ for (const { width, height, device } of [
 
       await tabTo(page, (spot) => spot.control === 'ION-SELECT' && /Agregados/.test(spot.name));
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabToNamed(page, /^Huevo frito/);
       await page.keyboard.press('Space');
 
@@ -127,6 +130,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-CART');
       await tabTo(page, (spot) => spot.control === 'ION-SELECT' && /Tipo pedido/.test(spot.name));
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^(Delivery|Retiro)/.test(spot.name));
       await arrowTo(page, /^Retiro en el Local/);
       await tabToNamed(page, /^Aceptar$/);
@@ -154,6 +158,7 @@ for (const { width, height, device } of [
       await expect(page.locator('ion-toast')).toContainText('Debe ingresar un número de contacto.');
       await expect.poll(() => focusSpot(page)).toMatchObject({ name: 'Cambiar teléfono' });
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.control === 'INPUT' && spot.overlay === 'ION-ALERT');
       await typeKeys(page, '3515550000');
       await enter(page);
@@ -163,6 +168,7 @@ for (const { width, height, device } of [
       // Arrow keys only choose in the payment-type dialog; "Aceptar" opens the group's screen.
       await tabToNamed(page, /^Cambiar forma de pago$/);
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.overlay === 'ION-ALERT' && /^Pago/.test(spot.name));
       await arrowTo(page, /^Pago Online/);
       await arrowTo(page, /^Pago en la Entrega/);
@@ -172,6 +178,7 @@ for (const { width, height, device } of [
       await expectFocusOnScreen(page, 'PAGE-PAYMENT-AT-DELIVERY');
       await tabToNamed(page, /^Efectivo/);
       await enter(page);
+      await expectFocusOnScreen(page, 'ION-ALERT');
       await tabTo(page, (spot) => spot.control === 'INPUT' && spot.overlay === 'ION-ALERT');
       await typeKeys(page, '20000');
       await enter(page);

@@ -41,6 +41,9 @@ const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
 // files join the store screens' list, or the catalogue waits one more round trip for them. Ionic names these files by
 // hash, so they are found by what they export.
 const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+// Opening a store also shows its waiting overlay, the first overlay after the first screen, which loads the overlays'
+// keyboard and focus rules at that moment (src/platform/ui/overlay-controllers.ts): their files join the list too.
+const STORE_OPENING_LAZY_MODULES = ['src/platform/ui/overlay-keys.ts'];
 // What an offline start needs besides the page, config.json and every file index.html names (main.js, the styles,
 // the preloaded chunks): the connection-error screen, which the start page opens when its requests fail, with its
 // picture. The worker stores these files before it takes control of a page (app-files.json "offlineStart").
@@ -198,17 +201,17 @@ function preloadFirstScreenModules(indexFile) {
 
 /**
  * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
- * and those of the page transitions, into index.html as the JSON element #lazy-module-files, by source path. Running
- * it again changes nothing.
+ * and those of the page transitions and of STORE_OPENING_LAZY_MODULES, into index.html as the JSON element
+ * #lazy-module-files, by source path. Running it again changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
   if (!buildOutputs) {
     console.warn(`No ${BUILD_STATS}: the store screens' modules load one level of imports after the other.`);
     return;
   }
-  const transitions = moduleFiles(pageTransitionModules());
+  const storeOpening = moduleFiles([...pageTransitionModules(), ...STORE_OPENING_LAZY_MODULES]);
   const files = Object.fromEntries(
-    IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...transitions])]]),
+    IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...storeOpening])]]),
   );
   const element = `<script type="application/json" id="lazy-module-files">${JSON.stringify(files)}</script>`;
   const html = readFileSync(indexFile, 'utf8').replace(
