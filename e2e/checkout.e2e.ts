@@ -244,13 +244,17 @@ test.describe('checkout and payment', () => {
     await expect(checkout.locator('.checkout-total')).toHaveText('$ 8775');
   });
 
-  test('a registration that times out tells to retry and keeps the cart whole', async ({ page, request }) => {
+  test('a registration that times out tells to retry, keeps the cart whole, and is not sent twice', async ({
+    page,
+    request,
+  }) => {
     const alerts = collectPlainAlerts(page);
     const customer = await registeredCustomer(request);
     await takeAwayCheckout(page, STORE, DRINKS, customer);
     await givePhone(page, '351');
     await payCashWith(page, '10000');
-    await addDemoFault(request, { path: '/api/v1/orders', delayMs: 11_000, times: 1 });
+    // The app stops waiting after 10 s; the backend stores the order 4 s later, after the customer has sent it again.
+    await addDemoFault(request, { path: '/api/v1/orders', delayMs: 14_000, times: 1 });
     await sendOrder(page);
     await expect.poll(() => alerts, { timeout: 20_000 }).toHaveLength(2);
     expect(alerts[0]).toMatch(/^error :/);

@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { UserAddress } from '../../../services/records';
 import { SentOrdersStore } from '../../../storage/sent-orders-store';
 import type { FakeOverlay } from '../../../testing/fake-overlays';
@@ -21,6 +21,7 @@ import { ModalFinishOrderPage } from '../modal-finish-order/modal-finish-order.p
 import { PaymentAtDeliveryPage } from '../payment-at-delivery/payment-at-delivery.page';
 import { PaymentMercadoCardsPage } from '../payment-mercado-cards/payment-mercado-cards.page';
 import { CheckoutPage } from './checkout.page';
+import { REGISTRATION_SETTLING_MS } from './order-sender';
 import { lazyPageWait } from '../../../testing/fake-app-navigation';
 
 const address: UserAddress = {
@@ -114,6 +115,18 @@ async function refusedCardPayment(bed: Bed, idorder: number): Promise<void> {
   await send(bed);
   await answer(bed, expectRegistration(bed), { success: true, data: { idorder } });
   await answer(bed, expectPayment(bed), { success: false, message: 'Pago rechazado.' });
+}
+
+/**
+ * Moves the clock past the time a timed-out registration may still be stored by the backend, so that an order the
+ * history does not show is registered again at once. The clock stays faked until the end of the test.
+ */
+function passSettlingTime(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + REGISTRATION_SETTLING_MS);
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 }
 
 const toastTexts = (bed: Bed) => bed.overlays.toasts.map((toast) => toast.options.message);
@@ -316,6 +329,9 @@ describe('CheckoutPage', () => {
     expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
     expect(bed.overlays.openLoadings()).toBe(0);
     expect(bed.ordering.cartService.getItems()).toHaveLength(1);
+    if (reply === null) {
+      passSettlingTime();
+    }
     await send(bed);
     if (reply === null) {
       await answerHistory(bed, []);
@@ -340,6 +356,7 @@ describe('CheckoutPage', () => {
     expect(bed.dialog.messages.at(-1)).toBe('Se produzco un error. Por favor reintente.');
     expect(bed.overlays.openLoadings()).toBe(0);
 
+    passSettlingTime();
     await send(bed);
     await answerHistory(bed, []);
     expectRegistration(bed);

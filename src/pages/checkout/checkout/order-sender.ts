@@ -53,6 +53,17 @@ export function answerMayBeLost(failure: unknown): boolean {
   return failure.kind !== 'http' || failure.status >= 500;
 }
 
+/**
+ * How long after a registration's answer was lost the backend may still be storing the order it received: until then
+ * an order missing from the history may yet come in, so the history is looked at again before anything is registered.
+ */
+export const REGISTRATION_SETTLING_MS = 10_000;
+
+/** How often the history is looked at again while a lost registration may still come in. */
+export const REGISTRATION_LOOK_AGAIN_MS = 2_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 function accepted(answer: { success?: unknown }): boolean {
   return answer.success === true || answer.success === 1;
 }
@@ -70,6 +81,8 @@ export class OrderSender {
   private readonly sending = new OrderSending();
   /** The registration last sent, as it went out. */
   private sentRegistration: OrderRegistrationInput | null = null;
+  /** When the registration's answer was lost (`Date.now()`); null when none was, or the backend answered. */
+  private registrationLostAt: number | null = null;
 
   /** Whether the order may still have to be registered, so the checks before a registration apply. */
   get mayRegister(): boolean {
@@ -114,7 +127,9 @@ export class OrderSender {
     try {
       answer = await this.orderApi.registerOrder(order.registration);
     } catch (failure) {
-      this.sending.registrationFailed(answerMayBeLost(failure));
+      const lost = answerMayBeLost(failure);
+      this.registrationLostAt = lost ? Date.now() : null;
+      this.sending.registrationFailed(lost);
       return { kind: 'registration-failed' };
     }
     if (!accepted(answer)) {
@@ -135,12 +150,19 @@ export class OrderSender {
   }
 
   /**
-   * Finds out whether the registration whose answer was lost stored the order. Answers false when the history cannot
-   * be read: nothing is known, so nothing is registered again yet.
+   * Finds out whether the registration whose answer was lost stored the order. A request that timed out may still be
+   * under way at the backend, so an order missing from the history is looked for again until
+   * {@link REGISTRATION_SETTLING_MS} after the answer was lost. Answers false when the history cannot be read:
+   * nothing is known, so nothing is registered again yet.
    */
   private async lookUpRegistration(order: OrderToSend): Promise<boolean> {
     const sent = this.sentRegistration ?? order.registration;
-    const entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    const settledAt = this.registrationLostAt === null ? 0 : this.registrationLostAt + REGISTRATION_SETTLING_MS;
+    let entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    while (entry === null && Date.now() < settledAt) {
+      await pause(Math.min(REGISTRATION_LOOK_AGAIN_MS, settledAt - Date.now()));
+      entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    }
     if (entry === undefined) {
       return false;
     }
