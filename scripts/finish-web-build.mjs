@@ -49,8 +49,6 @@ const STORE_OPENING_LAZY_MODULES = ['src/platform/ui/overlay-keys.ts'];
 // src/app/start/early-store-address.ts), so they are listed too, each with its own files.
 const ADDRESS_LAZY_MODULES = [
   'src/app/addresses/address-opening.ts',
-  'src/app/addresses/address-history.ts',
-  'src/app/screen-changes.ts',
   'src/pages/catalog/product-detail/product-detail.page.ts',
 ];
 // What an offline start needs besides the page, config.json and every file index.html names (main.js, the styles,

@@ -13,13 +13,12 @@ import { preloadModuleFiles } from './module-files';
  * first; the catalogue takes the record's request (src/app/start/early-requests.ts).
  */
 
-/** The modules opening a store's address loads, in the order the start page needs them, by source path. */
-export const STORE_ADDRESS_MODULES = [
-  'src/app/addresses/address-opening.ts',
-  'src/app/addresses/address-history.ts',
-  'src/app/screen-changes.ts',
-  'src/app/tabs/tabs.page.ts',
-];
+/**
+ * The modules opening a store's address waits for, in the order the start page needs them, by source path. What
+ * loads once the store is shown (the address history, the screen changes) is left to then: each file asked for
+ * early holds back the others over the few connections a browser opens to one host.
+ */
+export const STORE_ADDRESS_MODULES = ['src/app/addresses/address-opening.ts', 'src/app/tabs/tabs.page.ts'];
 /** The product screen's module, loaded too at a product's address. */
 export const PRODUCT_SCREEN_MODULE = 'src/pages/catalog/product-detail/product-detail.page.ts';
 
