@@ -619,9 +619,9 @@ describe("the store's record index.html asked for at a store's address", () => {
     const entities = TestBed.inject(EntityApiService);
     expect(await entities.loadEntityById(501)).toEqual({ identity: 501 });
     http.expectNone(url(501));
-    // Taken once: a fresh load asks the backend.
+    // Taken once: a fresh load asks the backend, at once.
     const fresh = entities.reloadEntityById(501);
-    await vi.waitFor(() => http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}'));
+    http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
     expect(await fresh).toEqual({ identity: 501, fresh: true });
   });
 
