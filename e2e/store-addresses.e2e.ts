@@ -69,6 +69,27 @@ test.describe('store addresses', () => {
     await expect(page).toHaveURL(/localhost:\d+\/$/);
   });
 
+  test("a store address asks for the store's record once, early, and draws no store list under the store", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Whether index.html's store list was ever drawn, however briefly.
+      new MutationObserver(() => {
+        if (document.getElementById('early-store-list')) document.documentElement.dataset['earlyListSeen'] = '';
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const recordRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/api/v1/entities/${NUEVA_CORDOBA}`)) recordRequests.push(request.url());
+    });
+    await page.goto(`/local/${NUEVA_CORDOBA}`);
+    await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
+    await expect(storeTitle(page)).toHaveText('Quimbaleta Nueva Córdoba');
+    // The catalogue took the page's request over rather than sending its own.
+    expect(recordRequests).toHaveLength(1);
+    expect(await page.locator('html').getAttribute('data-early-list-seen')).toBeNull();
+  });
+
   test('the address follows the screens; back and forward move through them, and a reload keeps the product', async ({
     page,
   }) => {

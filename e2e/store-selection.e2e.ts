@@ -119,9 +119,13 @@ test.describe('store selection', () => {
     await page.goto('/');
     const start = page.locator('page-app-init');
     await expect(start.locator('.store-list h2')).toHaveText(QUIMBALETA_STORES);
-    // The store screens' files, as the build lists them, have all been asked for while the list was idle.
-    const listed = await page.evaluate(() =>
-      Object.values<string[]>(JSON.parse(document.getElementById('lazy-module-files')?.textContent ?? '{}')).flat(),
+    // The store screens' files, as the build lists them, have all been asked for while the list was idle (the list
+    // also names what a store's address loads at once).
+    const listed = await page.evaluate(
+      () =>
+        JSON.parse(document.getElementById('lazy-module-files')?.textContent ?? '{}')[
+          'src/app/tabs/tabs.page.ts'
+        ] as string[],
     );
     expect(listed.length).toBeGreaterThan(0);
     const notYetRequested = async () => {

@@ -19,8 +19,8 @@
 // serves the starter; BENCH_STARTER, the starter's source (default: shared/tools/perf/starter beside the project or
 // one of its parent folders);
 // BENCH_COMPARE, the served folder of another build of the app (an earlier one) to measure beside this one in the
-// same runs (store list, device profile, Lighthouse), served by a second demo server on BENCH_COMPARE_PORT (default
-// BENCH_PORT + 2); CHROME_PATH (default: the chromium on PATH).
+// same runs (store list, store address, device profile, Lighthouse), served by a second demo server on
+// BENCH_COMPARE_PORT (default BENCH_PORT + 2); CHROME_PATH (default: the chromium on PATH).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,7 +92,12 @@ try {
   );
   summary.storeAddress = await measure(
     `customer's wait, store address, median of ${WAIT_RUNS}`,
-    () => measureCustomerWait('customer-wait-store-address.json', ['--store-address', STORE_ADDRESS]),
+    () =>
+      measureCustomerWait('customer-wait-store-address.json', [
+        '--store-address',
+        STORE_ADDRESS,
+        ...(compareServer ? ['--compare', compareUrl] : []),
+      ]),
     printStoreAddressWait,
   );
   summary.device = await measure(
@@ -451,12 +456,23 @@ function printStoreListWait(wait) {
   printBeside(wait);
 }
 
-function printStoreAddressWait({ median, runsOf: runs }) {
+function printStoreAddressWait({ median, runsOf: runs, compare }) {
   console.log(
     `store address first product: ${Math.round(median.firstStoreRowMs)} ms ` +
       `(/${STORE_ADDRESS} opened cold; runs ${listRuns(runs.firstStoreRowMs)})`,
   );
+  const firstStoreRow = summary.storeList?.median.firstStoreRowMs;
+  if (firstStoreRow) {
+    console.log(`  after the first store row of the same run: ${roundMs(median.firstStoreRowMs - firstStoreRow)}`);
+  }
   console.log(`  LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)}, CLS ${median.cls.toFixed(3)}`);
+  if (compare) {
+    console.log(
+      `  compared build (${compareFolder}): store address first product ` +
+        `${roundMs(compare.median.firstStoreRowMs)} (runs ${listRuns(compare.runsOf.firstStoreRowMs)}); ` +
+        `this build / compared: ${ratio(median.firstStoreRowMs, compare.median.firstStoreRowMs)}`,
+    );
+  }
 }
 
 function printMultiCityWait({ median, runsOf: runs }) {

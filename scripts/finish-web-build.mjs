@@ -3,7 +3,7 @@
 // the folder of its `icons` and whether it is a `trial`, written by scripts/release.mjs), links it from index.html, draws the first screen's frame into index.html (the toolbar in the theme's colour, shown until
 // the start page covers it), inlines the script and styles that draw the store list from the early group answer, has
 // index.html fetch the waiting overlay's modules together with main.js, lists in it
-// the store screens' files (the start page asks for them when idle), lists the app's files in app-files.json, and
+// the store screens' files (the start page asks for them when idle, index.html at once at a store's address), lists the app's files in app-files.json, and
 // gives the read-through cache worker a cache version computed from the served files, so that a release with any
 // changed file (config.json included) starts a new cache and the old one is deleted. Last, it writes the
 // Content-Security-Policy the release passes (with the hashes of index.html's inline scripts) beside the served
@@ -44,6 +44,13 @@ const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimatio
 // Opening a store also shows its waiting overlay, the first overlay after the first screen, which loads the overlays'
 // keyboard and focus rules at that moment (src/platform/ui/overlay-controllers.ts): their files join the list too.
 const STORE_OPENING_LAZY_MODULES = ['src/platform/ui/overlay-keys.ts'];
+// What opening a store's or product's address loads besides the store screens: index.html asks for their files as
+// soon as it finds itself at such an address (STORE_ADDRESS_MODULES and PRODUCT_SCREEN_MODULE in
+// src/app/start/early-store-address.ts), so they are listed too, each with its own files.
+const ADDRESS_LAZY_MODULES = [
+  'src/app/addresses/address-opening.ts',
+  'src/pages/catalog/product-detail/product-detail.page.ts',
+];
 // What an offline start needs besides the page, config.json and every file index.html names (main.js, the styles,
 // the preloaded chunks): the connection-error screen, which the start page opens when its requests fail, with its
 // picture. The worker stores these files before it takes control of a page (app-files.json "offlineStart").
@@ -152,13 +159,13 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
 
 /**
  * Inlines into index.html the script that draws the store list from the early group answer while main.js downloads
- * (src/early-store-list-script.ts, bundled) and its styles (src/theme/early-store-list.scss, which must be there before
+ * (src/early-page-script.ts, bundled) and its styles (src/theme/early-store-list.scss, which must be there before
  * the app's stylesheet, loaded without blocking the first paint). Running it again replaces both.
  */
 function inlineEarlyStoreList(indexFile) {
   const script = esbuild
     .buildSync({
-      entryPoints: [resolve(root, 'src/early-store-list-script.ts')],
+      entryPoints: [resolve(root, 'src/early-page-script.ts')],
       bundle: true,
       write: false,
       format: 'iife',
@@ -170,10 +177,10 @@ function inlineEarlyStoreList(indexFile) {
   const style = sass.compile(resolve(root, 'src/theme/early-store-list.scss'), { style: 'compressed' }).css;
   const html = readFileSync(indexFile, 'utf8')
     .replace(/<style id="early-store-list-style">[\s\S]*?<\/style>/, '')
-    .replace(/<script id="early-store-list-script">[\s\S]*?<\/script>/, '')
+    .replace(/<script id="early-page-script">[\s\S]*?<\/script>/, '')
     .replace(
       '</head>',
-      `<style id="early-store-list-style">${style}</style><script id="early-store-list-script">${script}</script></head>`,
+      `<style id="early-store-list-style">${style}</style><script id="early-page-script">${script}</script></head>`,
     );
   writeFileSync(indexFile, html);
 }
@@ -201,8 +208,9 @@ function preloadFirstScreenModules(indexFile) {
 
 /**
  * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
- * and those of the page transitions and of STORE_OPENING_LAZY_MODULES, into index.html as the JSON element
- * #lazy-module-files, by source path. Running it again changes nothing.
+ * with those of the page transitions and of STORE_OPENING_LAZY_MODULES, and the files of each of
+ * ADDRESS_LAZY_MODULES, into index.html as the JSON element #lazy-module-files, by source path. Running it again
+ * changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
   if (!buildOutputs) {
@@ -210,9 +218,10 @@ function listIdleModuleFiles(indexFile) {
     return;
   }
   const storeOpening = moduleFiles([...pageTransitionModules(), ...STORE_OPENING_LAZY_MODULES]);
-  const files = Object.fromEntries(
-    IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...storeOpening])]]),
-  );
+  const files = Object.fromEntries([
+    ...IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...storeOpening])]]),
+    ...ADDRESS_LAZY_MODULES.map((module) => [module, [...moduleFiles([module])]]),
+  ]);
   const element = `<script type="application/json" id="lazy-module-files">${JSON.stringify(files)}</script>`;
   const html = readFileSync(indexFile, 'utf8').replace(
     /<script type="application\/json" id="lazy-module-files">.*?<\/script>/,

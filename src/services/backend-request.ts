@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, from, Observable, throwError, timeout } from 'rxjs';
 import { ENVIRONMENT_CONFIG } from '../app/config/app-config';
 import { BackendError } from './backend-error';
+import { backendHeaderFields } from './backend-headers';
 
 /** How long a backend request may wait for its answer, in milliseconds. */
 export const defaultTimeout = 10_000;
@@ -29,10 +30,7 @@ export function buildRequestBody(fields: readonly BodyField[]): Record<string, u
 
 /** The three headers of every backend request, in this order. */
 export function backendHeaders(credential: string): HttpHeaders {
-  return new HttpHeaders()
-    .set('Content-Type', 'application/json; charset=utf-8')
-    .set('Accept', 'application/json')
-    .set('Authorization', 'Basic ' + credential);
+  return new HttpHeaders(backendHeaderFields(credential));
 }
 
 /**

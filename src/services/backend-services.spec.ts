@@ -596,3 +596,54 @@ describe('own alerts', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("the store's record index.html asked for at a store's address", () => {
+  let http: HttpTestingController;
+  const url = (identity: number) => `${host}/api/v1/entities/${identity}`;
+  const earlyRecord = (identity: number, answer: Response) =>
+    Promise.resolve({ url: url(identity), answer: Promise.resolve(answer), sentAt: performance.now() });
+
+  beforeEach(() => {
+    ({ http } = configureBackendTestBed(services));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    window.appStoreRequest = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('is the answer of the first load of that store, with no request of its own', async () => {
+    window.appStoreRequest = earlyRecord(501, new Response('{"success":1,"data":{"identity":501}}'));
+    const entities = TestBed.inject(EntityApiService);
+    expect(await entities.loadEntityById(501)).toEqual({ identity: 501 });
+    http.expectNone(url(501));
+    // Taken once: a fresh load asks the backend, at once.
+    const fresh = entities.reloadEntityById(501);
+    http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
+    expect(await fresh).toEqual({ identity: 501, fresh: true });
+  });
+
+  it("fails as the app's own request would", async () => {
+    window.appStoreRequest = earlyRecord(501, new Response('', { status: 503, statusText: 'Unavailable' }));
+    await expect(TestBed.inject(EntityApiService).loadEntityById(501)).rejects.toMatchObject({
+      kind: 'http',
+      status: 503,
+    });
+    http.expectNone(url(501));
+  });
+
+  it('is left aside when another store loads first: that store is asked for', async () => {
+    window.appStoreRequest = earlyRecord(501, new Response('{"data":{"identity":501}}'));
+    const entities = TestBed.inject(EntityApiService);
+    const other = entities.loadEntityById(502);
+    await vi.waitFor(() => http.expectOne(url(502)).flush('{"data":{"identity":502}}'));
+    expect(await other).toEqual({ identity: 502 });
+    expect(window.appStoreRequest).toBeUndefined();
+    // Nor is it taken later for its own store.
+    const addressed = entities.loadEntityById(501);
+    await vi.waitFor(() => http.expectOne(url(501)).flush('{"data":{"identity":501}}'));
+    await addressed;
+  });
+});

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { type EarlyRequest, takeEarlyStoreRequest } from '../app/start/early-requests';
 import { BackendRequest } from './backend-request';
 import { ENDPOINTS, withId } from './endpoints';
 import type { Entity, Envelope, ScheduleState } from './records';
@@ -21,9 +22,23 @@ export class EntityApiService {
   loadEntityById(identity: number): Promise<Entity | null> {
     return this.entity.get(identity, async () => {
       const url = withId(this.endpoints.V1_GET_ENTITY_BY_ID, identity);
-      const answer = await this.request.get<Envelope<Entity>>(url, entityTimeout);
+      // At a store's address, index.html may have asked for this very record already.
+      const early = takeEarlyStoreRequest(url);
+      const answer = await (early ? this.adoptOrAsk(url, early) : this.ask(url));
       return answer.data;
     });
+  }
+
+  private ask(url: string): Promise<Envelope<Entity>> {
+    return this.request.get<Envelope<Entity>>(url, entityTimeout);
+  }
+
+  /** The page's request for the record when it asked for this address, read as the app's own; else the app's own. */
+  private async adoptOrAsk(url: string, early: Promise<EarlyRequest | null>): Promise<Envelope<Entity>> {
+    const request = await early;
+    return request
+      ? this.request.adopt<Envelope<Entity>>(url, request.answer, request.sentAt, entityTimeout)
+      : this.ask(url);
   }
 
   /** The full store record asked of the backend again, whatever was remembered; the new answer is remembered. */

@@ -3,14 +3,16 @@ import { backendHeaders } from '../../services/backend-request';
 import { buildEndpointTable, withId } from '../../services/endpoints';
 import { testEnvironment, testGroup } from '../../testing/backend-test-bed';
 import { readProjectFile } from '../../testing/project-files';
-import { EarlyRequest, takeEarlyGroupRequest } from './early-requests';
+import { EarlyRequest, takeEarlyGroupRequest, takeEarlyStoreRequest } from './early-requests';
 
 /** The script in the head of index.html, which runs before main.js has arrived. */
 const pageScript = new TextDecoder()
   .decode(readProjectFile('src/index.html'))
   .match(/<script>([\s\S]*?)<\/script>/)![1];
 
-const groupUrl = withId(buildEndpointTable(testEnvironment.namehost, testGroup.idgroup).V2_GET_GROUP_BY_ID, '5');
+const endpoints = buildEndpointTable(testEnvironment.namehost, testGroup.idgroup);
+const groupUrl = withId(endpoints.V2_GET_GROUP_BY_ID, '5');
+const storeUrl = withId(endpoints.V1_GET_ENTITY_BY_ID, 501);
 const configOf = (typeapp: string) =>
   JSON.stringify({ group: { ...testGroup, typeapp }, environment: testEnvironment });
 
@@ -30,6 +32,7 @@ async function runPageScript(configAnswer: () => Promise<Response>) {
 describe("index.html's early requests", () => {
   afterEach(() => {
     window.appGroupRequest = undefined;
+    window.appStoreRequest = undefined;
   });
 
   it("asks for config.json, then for the store start page's group as the app itself would", async () => {
@@ -65,22 +68,32 @@ describe("index.html's early requests", () => {
     expect(group).toBeNull();
   });
 
-  describe('the app takes the early group request', () => {
-    const early: EarlyRequest = { url: groupUrl, answer: Promise.resolve(new Response('{}')) };
+  describe.each([
+    { request: 'group request', name: 'appGroupRequest', take: takeEarlyGroupRequest, url: groupUrl },
+    { request: "store's record request", name: 'appStoreRequest', take: takeEarlyStoreRequest, url: storeUrl },
+  ] as const)('the app takes the early $request', ({ name, take, url }) => {
+    const early: EarlyRequest = { url, answer: Promise.resolve(new Response('{}')) };
 
     it('once, for the address it would ask itself', async () => {
-      window.appGroupRequest = Promise.resolve(early);
-      expect(await takeEarlyGroupRequest(groupUrl)).toBe(early);
-      expect(await takeEarlyGroupRequest(groupUrl)).toBeNull();
+      window[name] = Promise.resolve(early);
+      expect(await take(url)).toBe(early);
+      expect(await take(url)).toBeNull();
     });
 
     it.each([
-      { case: 'another address', sent: Promise.resolve(early), url: `${groupUrl}?idcity=2` },
-      { case: 'no request sent', sent: Promise.resolve(null), url: groupUrl },
-      { case: 'no page script', sent: undefined, url: groupUrl },
-    ])('and nothing for $case', async ({ sent, url }) => {
-      window.appGroupRequest = sent;
-      expect(await takeEarlyGroupRequest(url)).toBeNull();
+      { case: 'another address', sent: () => Promise.resolve(early), asked: `${url}?idcity=2` },
+      { case: 'no request sent', sent: () => Promise.resolve(null), asked: url },
+      { case: 'a page script that failed', sent: () => Promise.reject(new Error('no config')), asked: url },
+      { case: 'no page script', sent: () => undefined, asked: url },
+    ])('and nothing for $case', async ({ sent, asked }) => {
+      window[name] = sent();
+      expect(await take(asked)).toBeNull();
+      expect(window[name]).toBeUndefined();
     });
+  });
+
+  it("answers at once that there is no store's record request when the page sent none", () => {
+    // The catalogue then sends its own without waiting.
+    expect(takeEarlyStoreRequest(storeUrl)).toBeNull();
   });
 });

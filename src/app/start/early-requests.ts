@@ -1,7 +1,7 @@
 /**
- * What index.html asked for while main.js was still downloading: config.json, and the store start page's group as
- * soon as config.json had named it. Each is taken once; after that (or without the page's script, as in tests) the
- * app asks on its own.
+ * What index.html asked for while main.js was still downloading: config.json, the store start page's group as soon
+ * as config.json had named it and, at a store's address, the store's full record (early-store-address.ts). Each is
+ * taken once; after that (or without the page's script, as in tests) the app asks on its own.
  */
 
 declare global {
@@ -10,6 +10,8 @@ declare global {
     appConfigAnswer?: Promise<Response>;
     /** The group request index.html sent once config.json had arrived; null when it sent none. */
     appGroupRequest?: Promise<EarlyRequest | null>;
+    /** The request for the store's full record index.html sent at a store's address; null when it sent none. */
+    appStoreRequest?: Promise<EarlyRequest | null>;
   }
 }
 
@@ -32,6 +34,20 @@ export function takeEarlyConfigAnswer(): Promise<Response> | undefined {
 export async function takeEarlyGroupRequest(url: string): Promise<EarlyRequest | null> {
   const early = window.appGroupRequest;
   window.appGroupRequest = undefined;
-  const request = early ? await early.catch(() => null) : null;
+  return early ? requestFor(url, early) : null;
+}
+
+/**
+ * The page's request for a store's full record, to be had when it asked for exactly this address (null otherwise);
+ * null at once when the page sent none or it was taken, so that the app's own request need not wait.
+ */
+export function takeEarlyStoreRequest(url: string): Promise<EarlyRequest | null> | null {
+  const early = window.appStoreRequest;
+  window.appStoreRequest = undefined;
+  return early ? requestFor(url, early) : null;
+}
+
+async function requestFor(url: string, early: Promise<EarlyRequest | null>): Promise<EarlyRequest | null> {
+  const request = await early.catch(() => null);
   return request?.url === url ? request : null;
 }

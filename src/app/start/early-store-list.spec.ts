@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Group } from '../../services/records';
+import { basePathOf } from '../addresses/store-address';
 import { groupOf, groupStore } from '../../testing/start-page-test-bed';
 import {
   EARLY_LIST_WAIT_MS,
@@ -12,22 +13,32 @@ import {
 
 const centro = { idarea: 10, name: 'Centro' };
 const stores = [groupStore(1, centro, ['DELIVERY', 'TAKE-AWAY']), groupStore(2, centro, ['TAKE-AWAY'])];
+/** The folder the test page is served from, below which store addresses live. */
+const basePath = basePathOf(document.baseURI);
 const config = { group: { idgroup: '5', typeapp: 'simple', theme: 'theme-blue-yellow' } };
 
 interface EarlyPage {
   config?: Response | Error;
   group?: Response | Error | null;
   native?: boolean;
+  pathname?: string;
   search?: string;
   userAgent?: string;
 }
 
 /** The window of a page whose index.html asked early for config.json and the group, answered as given. */
-function pageWith({ config: configAnswer, group, native = false, search = '', userAgent = 'Chrome' }: EarlyPage) {
+function pageWith({
+  config: configAnswer,
+  group,
+  native = false,
+  pathname = '/',
+  search = '',
+  userAgent = 'Chrome',
+}: EarlyPage) {
   const answer = (value: Response | Error) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
   return {
     document,
-    location: { search },
+    location: { pathname, search },
     navigator: { userAgent, maxTouchPoints: 0 },
     setTimeout,
     Capacitor: native ? { isNativePlatform: () => true } : undefined,
@@ -92,6 +103,14 @@ describe('the store list drawn before the app starts', () => {
     { case: 'no group request (a multi-city build)', page: { group: null } },
     { case: 'no early requests at all', page: { config: undefined, group: undefined } },
     { case: 'a phone, which checks its version first', page: { group: groupAnswer(groupOf(stores)), native: true } },
+    {
+      case: "a store's address, where the store opens over the list at once",
+      page: { group: groupAnswer(groupOf(stores)), pathname: `${basePath}local/1` },
+    },
+    {
+      case: "a product's address",
+      page: { group: groupAnswer(groupOf(stores)), pathname: `${basePath}local/1/producto/7` },
+    },
   ])('draws nothing for $case', async ({ page }) => {
     await drawEarlyStoreList(pageWith({ config: json(config), ...page }));
     expect(earlyStoreListShown()).toBe(false);

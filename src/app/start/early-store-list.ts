@@ -3,16 +3,17 @@ import { isNativePlatform } from '../../platform/native-platform';
 import { logoPath } from '../../services/logo-path';
 import type { Entity, Envelope, Group } from '../../services/records';
 import type { EarlyRequest } from './early-requests';
+import { pageStoreAddress } from './early-store-address';
 import { offersService } from './store-services';
 
 /**
  * The store list drawn from index.html's early group answer while main.js is still arriving: plain elements styled as
  * the store start page's rows (src/theme/store-rows.scss), over the app, below its toolbar. index.html
- * runs drawEarlyStoreList (scripts/finish-web-build.mjs inlines src/early-store-list-script.ts); the start page takes
+ * runs drawEarlyStoreList (scripts/finish-web-build.mjs inlines src/early-page-script.ts); the start page takes
  * the list over with takeOverEarlyStoreList once it has drawn its own rows, and opens the store tapped meanwhile.
  * The two meet only in the page: the list's element, and the store tapped, kept on it. Nothing is drawn on phones,
- * which check the installed version before showing any list, nor for a group whose only store opens directly, nor
- * once the start page has taken over.
+ * which check the installed version before showing any list, nor at a store's address, nor for a group whose only
+ * store opens directly, nor once the start page has taken over.
  */
 const LIST_ID = 'early-store-list';
 /** Set on the document element by the start page when it takes over: a list arriving later is not drawn. */
@@ -51,7 +52,8 @@ export function earlyStoreListSettled(win: Window = window): Promise<void> {
 export async function drawEarlyStoreList(win: Window = window): Promise<void> {
   const configAnswer = win.appConfigAnswer;
   const groupRequest = win.appGroupRequest;
-  if (!configAnswer || !groupRequest || isNativePlatform(win)) {
+  // At a store's address the store opens over the list at once: drawn now, it would only flash.
+  if (!configAnswer || !groupRequest || isNativePlatform(win) || pageStoreAddress(win) !== null) {
     return;
   }
   const config = readCopy<{ group?: { theme?: string } }>(configAnswer);
