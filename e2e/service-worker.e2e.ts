@@ -51,6 +51,21 @@ async function watchUnhandledRejections(worker: Worker): Promise<() => Promise<s
   return () => worker.evaluate(() => (self as unknown as { unhandled: string[] }).unhandled);
 }
 
+/**
+ * Whether the site's worker registration has no worker waiting and its active one has finished activating; asked of
+ * the context's newest worker, false while none answers.
+ */
+function newVersionActivated(context: BrowserContext): Promise<boolean> {
+  const worker = context.serviceWorkers().at(-1);
+  if (worker === undefined) return Promise.resolve(false);
+  return worker
+    .evaluate(() => {
+      const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+      return registration.waiting === null && registration.active?.state === 'activated';
+    })
+    .catch(() => false);
+}
+
 /** The console lines of the context's service workers, collected from the moment this is called. */
 function logOfWorkers(context: BrowserContext): string[] {
   const lines: string[] = [];
@@ -192,6 +207,8 @@ test.describe('the read-through cache worker', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
     await page.close();
+    // With its pages gone, the new version takes over before the next visit starts.
+    await expect.poll(() => newVersionActivated(context)).toBe(true);
 
     const nextVisit = await context.newPage();
     await nextVisit.goto(site.url('/'));
