@@ -466,7 +466,9 @@ function printStoreAddressWait({ median, runsOf: runs, compare }) {
     console.log(`  after the first store row of the same run: ${roundMs(median.firstStoreRowMs - firstStoreRow)}`);
   }
   console.log(`  LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)}, CLS ${median.cls.toFixed(3)}`);
-  if (compare) {
+  if (compare?.unable) {
+    console.log(`  compared build (${compareFolder}): shows no product at this address (${compare.unable})`);
+  } else if (compare) {
     console.log(
       `  compared build (${compareFolder}): store address first product ` +
         `${roundMs(compare.median.firstStoreRowMs)} (runs ${listRuns(compare.runsOf.firstStoreRowMs)}); ` +
