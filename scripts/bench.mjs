@@ -26,7 +26,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROME_FLAGS, CHROME_PATH } from '../bench/perf/phone-profile.mjs';
+import { CHROME_FLAGS, CHROME_PATH, lighthouseRun } from '../bench/perf/phone-profile.mjs';
 import { buildStarter } from '../bench/perf/starter-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -526,7 +526,7 @@ async function runLighthouse(throttlingMethod) {
   for (let run = 0; run < RUNS; run++) {
     // Every other run in the opposite order, so that neither is always the first.
     for (const target of run % 2 ? [...targets].reverse() : targets) {
-      resultsOf[target.name].push(await lighthouseRun(target.url, throttlingMethod));
+      resultsOf[target.name].push(await lighthouseRun(target.url, { throttlingMethod, output: ['html', 'json'] }));
     }
   }
   const { median, ...app } = summariseLighthouse(resultsOf.app, throttlingMethod);
@@ -540,28 +540,6 @@ async function runLighthouse(throttlingMethod) {
     return { [target]: figures };
   };
   return { ...app, report: `reports/bench/${name}`, ...beside('starter'), ...beside('compare') };
-}
-
-async function lighthouseRun(url, throttlingMethod) {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: CHROME_PATH,
-    chromeFlags: CHROME_FLAGS,
-    logLevel: 'silent',
-  });
-  try {
-    return await lighthouse(url, {
-      port: chrome.port,
-      output: ['html', 'json'],
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      throttlingMethod,
-    });
-  } finally {
-    await chrome.kill();
-  }
 }
 
 /** The median run (by score) of one page's Lighthouse runs, with every run's score and the machine's speed. */
