@@ -158,10 +158,11 @@ export class OrderSender {
   private async lookUpRegistration(order: OrderToSend): Promise<boolean> {
     const sent = this.sentRegistration ?? order.registration;
     const settledAt = this.registrationLostAt === null ? 0 : this.registrationLostAt + REGISTRATION_SETTLING_MS;
-    let entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    const lookUp = () => this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+    let entry = await lookUp();
     while (entry === null && Date.now() < settledAt) {
       await pause(Math.min(REGISTRATION_LOOK_AGAIN_MS, settledAt - Date.now()));
-      entry = await this.history.registeredOrder(sent.userid, order.entity.name ?? '', sent.total ?? 0);
+      entry = await lookUp();
     }
     if (entry === undefined) {
       return false;
