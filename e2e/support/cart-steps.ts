@@ -9,6 +9,9 @@ export async function openStore(page: Page, storeName: string): Promise<void> {
 
 /** Taps a product of the open catalogue and adds it to the order as it comes (no options to choose). */
 export async function addToOrder(page: Page, productName: string): Promise<void> {
+  // A customer taps a product once the store's waiting overlay has gone: while it closes the catalogue is still
+  // settling, and a row scrolled to in that moment can move between press and release, which is no tap.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('page-home').getByText(productName, { exact: true }).click();
   const detail = page.locator('page-product-detail');
   await detail.getByRole('button', { name: /Agregar al pedido/ }).click();
