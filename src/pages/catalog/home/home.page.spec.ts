@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventTopic } from '../../../app/event-bus';
 import { ORDERING } from '../../../app/app-ordering';
@@ -100,7 +100,7 @@ describe('HomePage', () => {
   let api: FakeEntityApi;
   let published: EventTopic[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.resetTestingModule();
     overlays = new FakeOverlays();
     navigation = new FakeAppNavigation();
@@ -112,6 +112,7 @@ describe('HomePage', () => {
       loadScheduleData: async () => ({ message: 'm', messagesecondary: 's', status: openStatus, schedules: {} }),
     };
     TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         ...overlays.providers(),
         FakeAppNavigation.provider(navigation),
@@ -121,6 +122,7 @@ describe('HomePage', () => {
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { providers: [{ provide: EntityApiService, useFactory: () => api }] } });
+    await TestBed.compileComponents();
     published = [];
     const bus = TestBed.inject(EventBus);
     for (const topic of ['entity:update', 'empty:show'] as const) {
@@ -139,7 +141,15 @@ describe('HomePage', () => {
       (typeof target === 'string' ? element.querySelector<HTMLElement>(target)! : target).click();
       await settle(fixture);
     };
+    /** Ionic's select, drawn once the page is idle in place of its stand-in. */
+    const drawFilter = async () => {
+      for (const block of await fixture.getDeferBlocks()) {
+        await block.render(DeferBlockState.Complete);
+      }
+      await settle(fixture);
+    };
     const filter = async (value: unknown) => {
+      await drawFilter();
       element
         .querySelector('.home-filter ion-select')!
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -151,7 +161,7 @@ describe('HomePage', () => {
       field.dispatchEvent(new Event('input'));
       await settle(fixture);
     };
-    return { fixture, element, store, text, tap, filter, search };
+    return { fixture, element, store, text, tap, drawFilter, filter, search };
   }
 
   describe('opening a store', () => {
@@ -209,7 +219,12 @@ describe('HomePage', () => {
   });
 
   it('offers "Todas" and every section in the filter; a category shows its section, "Todas" all again', async () => {
-    const { text, filter } = await openStore();
+    const { element, text, drawFilter, filter } = await openStore();
+    // Until the page is idle a plain stand-in shows the filter's label and value, and no Ionic select is created.
+    expect(text('.home-filter .section-filter-placeholder span')).toEqual(['Mostrar categorias', 'Todas', '']);
+    expect(element.querySelector('.home-filter ion-select')).toBeNull();
+    await drawFilter();
+    expect(element.querySelector('.section-filter-placeholder')).toBeNull();
     expect(text('.home-filter ion-select-option')).toEqual(['Todas', 'Pizzas', 'Bebidas']);
     await filter('12');
     expect(text('.section-title')).toEqual(['Bebidas']);
