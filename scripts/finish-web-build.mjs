@@ -37,6 +37,13 @@ const FIRST_SCREEN_LAZY_MODULES = ['node_modules/@ionic/core/components/ion-load
 // with every chunk they import statically, so that the page can ask for them all at once instead of one level of
 // imports after the other (src/app/start/module-files.ts; STORE_SCREENS_MODULE in prefetch-store-screens.ts).
 const IDLE_LAZY_MODULES = ['src/app/tabs/tabs.page.ts'];
+// Ionic's select, which the start pages' area filter and the catalogue's category filter create once the page is
+// idle (@defer): the start page asks for its files behind the store screens' (SELECT_MODULES in
+// prefetch-store-screens.ts), so they are listed too, each module with its own files.
+const SELECT_LAZY_MODULES = [
+  'node_modules/@ionic/angular/dist/standalone/directives/select.js',
+  'node_modules/@ionic/angular/dist/standalone/directives/ion-select-option.js',
+];
 // Opening a store pushes its screens with Ionic's page transition, which Ionic's nav imports at that moment: its
 // files join the store screens' list, or the catalogue waits one more round trip for them. Ionic names these files by
 // hash, so they are found by what they export.
@@ -209,7 +216,7 @@ function preloadFirstScreenModules(indexFile) {
 /**
  * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
  * with those of the page transitions and of STORE_OPENING_LAZY_MODULES, and the files of each of
- * ADDRESS_LAZY_MODULES, into index.html as the JSON element #lazy-module-files, by source path. Running it again
+ * SELECT_LAZY_MODULES and ADDRESS_LAZY_MODULES, into index.html as the JSON element #lazy-module-files, by source path. Running it again
  * changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
@@ -220,7 +227,7 @@ function listIdleModuleFiles(indexFile) {
   const storeOpening = moduleFiles([...pageTransitionModules(), ...STORE_OPENING_LAZY_MODULES]);
   const files = Object.fromEntries([
     ...IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...storeOpening])]]),
-    ...ADDRESS_LAZY_MODULES.map((module) => [module, [...moduleFiles([module])]]),
+    ...[...SELECT_LAZY_MODULES, ...ADDRESS_LAZY_MODULES].map((module) => [module, [...moduleFiles([module])]]),
   ]);
   const element = `<script type="application/json" id="lazy-module-files">${JSON.stringify(files)}</script>`;
   const html = readFileSync(indexFile, 'utf8').replace(

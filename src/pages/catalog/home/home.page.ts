@@ -46,6 +46,7 @@ import { ImageService } from '../../../services/image.service';
 import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../../services/records';
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
 import { RevealWhenNearDirective } from './reveal-when-near.directive';
+import { whenIdle } from '../../../app/start/when-idle';
 import {
   CatalogueSearchIndex,
   noSearchMatchMessage,
@@ -141,6 +142,8 @@ export class HomePage implements OnInit {
   protected readonly amountmin = signal(0);
   protected readonly totalcart = signal(0);
   protected readonly loaded = signal(true);
+  /** The loaded store is drawn and the page idle: the category filter's select may now be created. */
+  protected readonly filterWanted = signal(false);
   protected readonly allSections = ALL_SECTIONS;
 
   /** The sections rendered: the first few at once, the others when they come near the screen. */
@@ -216,6 +219,7 @@ export class HomePage implements OnInit {
     this.totalcart.set(this.cartService.getSubTotal());
     this.status.set(entity.scheduledata?.status ?? null);
     this.shippinginformation.set(this.entityConfig.getShippingInformation());
+    whenIdle(() => this.filterWanted.set(true));
   }
 
   /** The category filter changed. */
