@@ -44,10 +44,6 @@ const SELECT_LAZY_MODULES = [
   'node_modules/@ionic/angular/dist/standalone/directives/select.js',
   'node_modules/@ionic/angular/dist/standalone/directives/ion-select-option.js',
 ];
-// Opening a store pushes its screens with Ionic's page transition, which Ionic's nav imports at that moment: its
-// files join the store screens' list, or the catalogue waits one more round trip for them. Ionic names these files by
-// hash, so they are found by what they export.
-const PAGE_TRANSITION_EXPORTS = ['mdTransitionAnimation', 'iosTransitionAnimation'];
 // Opening a store also shows its waiting overlay, the first overlay after the first screen, which loads the overlays'
 // keyboard and focus rules at that moment (src/platform/ui/overlay-controllers.ts): their files join the list too.
 const STORE_OPENING_LAZY_MODULES = ['src/platform/ui/overlay-keys.ts'];
@@ -215,7 +211,7 @@ function preloadFirstScreenModules(indexFile) {
 
 /**
  * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
- * with those of the page transitions and of STORE_OPENING_LAZY_MODULES, and the files of each of
+ * with those of STORE_OPENING_LAZY_MODULES, and the files of each of
  * SELECT_LAZY_MODULES and ADDRESS_LAZY_MODULES, into index.html as the JSON element #lazy-module-files, by source path. Running it again
  * changes nothing.
  */
@@ -224,7 +220,7 @@ function listIdleModuleFiles(indexFile) {
     console.warn(`No ${BUILD_STATS}: the store screens' modules load one level of imports after the other.`);
     return;
   }
-  const storeOpening = moduleFiles([...pageTransitionModules(), ...STORE_OPENING_LAZY_MODULES]);
+  const storeOpening = moduleFiles(STORE_OPENING_LAZY_MODULES);
   const files = Object.fromEntries([
     ...IDLE_LAZY_MODULES.map((module) => [module, [...new Set([...moduleFiles([module]), ...storeOpening])]]),
     ...[...SELECT_LAZY_MODULES, ...ADDRESS_LAZY_MODULES].map((module) => [module, [...moduleFiles([module])]]),
@@ -235,16 +231,6 @@ function listIdleModuleFiles(indexFile) {
     '',
   );
   writeFileSync(indexFile, html.replace('</head>', `${element}</head>`));
-}
-
-/**
- * The source paths of Ionic's page transitions that are chunks of their own; a transition bundled into main.js needs
- * no file.
- */
-function pageTransitionModules() {
-  return Object.values(buildOutputs)
-    .filter((output) => output.entryPoint && PAGE_TRANSITION_EXPORTS.some((name) => output.exports?.includes(name)))
-    .map((output) => output.entryPoint);
 }
 
 /** The chunks of these lazy modules (source paths) and every chunk they import statically, main.js aside. */

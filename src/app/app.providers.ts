@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic.providers';
+import { pageTransition } from './page-transition';
 import { SendErrorReport } from '../platform/error-reporting/error-reporter';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { providePlatform } from '../platform/provide-platform';
@@ -23,6 +24,7 @@ export function appProviders(
       inputBlurring: true,
       // Screens, menu and overlays come and go without moving when the customer asks for less motion.
       animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
+      navAnimation: pageTransition,
     }),
     { provide: GROUP_CONFIG, useValue: config.group },
     { provide: ENVIRONMENT_CONFIG, useValue: config.environment },
