@@ -15,8 +15,12 @@ export class AddressLink {
   /** The stores of the start page shown, while it can open one of them again (the browser's forward). */
   storeOpener: StoreOpener | null = null;
 
-  /** Whether the page was opened at a store's address, read once as the start page is created. */
-  private readonly atStoreAddress = !isNativePlatform() && namesStore(window.location.pathname, document.baseURI);
+  /**
+   * Whether the browser opened the page at a store's address, read once as the start page is created: the store
+   * opens at once, and the start page below it loads nothing it could wait for. A phone's launch address is known
+   * only later.
+   */
+  readonly atStoreAddress = !isNativePlatform() && namesStore(window.location.pathname, document.baseURI);
 
   constructor() {
     if (this.atStoreAddress) {

@@ -44,6 +44,7 @@ import { AddressLink } from '../../addresses/address-link';
 import { findAddressedStore } from '../../addresses/store-address';
 import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list';
 import { nextTask } from '../../shell/next-task';
+import { whenIdle } from '../when-idle';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -89,6 +90,8 @@ export class AppInitPage implements OnInit {
   protected readonly multipleentities = signal(false);
   /** The store list is shown once the group is loaded and its version check passed. */
   protected readonly listShown = signal(false);
+  /** The list is drawn and the page idle: the area filter's select may now be created. */
+  protected readonly areaFilterWanted = signal(false);
   protected readonly entities = signal<Entity[]>([]);
   protected readonly areasAll = signal<AreaOption[]>([]);
   private group: Group | null = null;
@@ -148,7 +151,9 @@ export class AppInitPage implements OnInit {
       this.areasAll.set(fillAreas(stores));
       this.listShown.set(true);
       afterNextRender(() => this.takeOverEarlyList(stores), { injector: this.injector });
-      prefetchStoreScreens();
+      if (!this.addresses.atStoreAddress) {
+        this.loadWhenIdle();
+      }
       this.addresses.offerStores((identity) => this.openOffered(offered, identity));
     } else {
       takeOverEarlyStoreList();
@@ -157,14 +162,24 @@ export class AppInitPage implements OnInit {
     const addressed = asked && findAddressedStore(offered, asked.address.identity);
     if (asked && addressed) {
       await asked.opening.openStore(asked.address, () => this.goToHomePage(addressed));
-      return;
+    } else {
+      if (asked) {
+        void asked.opening.storeNotFound();
+      }
+      if (!this.multipleentities() && stores.length > 0) {
+        void this.goToHomePage(stores[0]);
+      }
     }
-    if (asked) {
-      void asked.opening.storeNotFound();
+    if (this.multipleentities() && this.addresses.atStoreAddress) {
+      // Below a store opened at its address, the list loads what it waits for once the store is shown.
+      this.loadWhenIdle();
     }
-    if (!this.multipleentities() && stores.length > 0) {
-      void this.goToHomePage(stores[0]);
-    }
+  }
+
+  /** What the list loads once it is drawn and the page idle: its area filter, and the store screens' code. */
+  private loadWhenIdle(): void {
+    whenIdle(() => this.areaFilterWanted.set(true));
+    prefetchStoreScreens();
   }
 
   /** This page's rows are drawn: they replace index.html's, and a store tapped there opens now. */
