@@ -636,7 +636,9 @@ function printHttp2Wait({ storeList, storeAddress }) {
   }
   const compare = storeList.compare;
   if (!compare) return;
-  const compareAddress = storeAddress.compare ?? summary.storeAddress?.compare ?? { unable: 'not measured' };
+  const compareAddress = storeAddress.compare ?? {
+    unable: `over HTTP/1.1: ${summary.storeAddress?.compare?.unable ?? 'not measured'}`,
+  };
   const atAddress = compareAddress.unable
     ? `shows no product at the store address (${compareAddress.unable})`
     : `store address first product ${roundMs(compareAddress.median.firstStoreRowMs)} ` +
