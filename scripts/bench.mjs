@@ -12,8 +12,8 @@
 //    line "over HTTP/2: first store row <ms> ms, …" with the ratios to the same run's HTTP/1.1 figures. The builds
 //    are copied into .bench-cache/http2/ with a config.json that calls their own https origin, and served by demo
 //    servers over TLS with a certificate made for the run (openssl); the measuring contexts accept it, and the
-//    measurement fails unless every same-origin request came over h2. (The starter is not measured so: its few
-//    files gain nothing from HTTP/2.)
+//    measurement fails unless every same-origin request that the browser's cache did not answer came over h2. (The
+//    starter is not measured so: its few files gain nothing from HTTP/2.)
 //  - beside the store list, in the same runs (one cold visit of each in turn), the reference starter (the Ionic
 //    Angular tabs starter with the app's framework versions, first route eager, built from its source in a cache
 //    folder): "starter tab bar (eager): <ms> ms" and "first store row / starter: <ratio>"; and the same pair with
@@ -444,7 +444,7 @@ async function measureOverHttp2() {
       compareFolder && !summary.storeAddress?.compare?.unable,
     );
     for (const wait of [storeList, storeAddress, storeList.compare, storeAddress.compare]) {
-      const others = Object.keys(wait?.protocols ?? {}).filter((protocol) => protocol !== 'h2');
+      const others = Object.keys(wait?.protocols ?? {}).filter((protocol) => !['h2', 'cache'].includes(protocol));
       if (others.length) throw new Error(`${wait.url}: requests came over ${others.join(', ')}, not only h2`);
     }
     return { storeList, storeAddress };

@@ -25,7 +25,8 @@
 // how the phone apps start.
 // --ignore-https-errors: the builds are served over TLS with a throw-away self-signed certificate (the bench's
 // HTTP/2 figures); the measuring contexts accept it. Every visit counts its same-origin requests by the protocol
-// they came over (`protocols`, from the resource timing's nextHopProtocol), so that a run over HTTP/2 shows it did.
+// they came over (`protocols`, from the resource timing's nextHopProtocol; "cache" for those the browser's cache
+// answered), so that a run over HTTP/2 shows it did.
 // --trace FILE: the first run also records a Chromium performance trace (open it in DevTools' Performance panel;
 // it holds the main thread's tasks and the JavaScript samples), from navigation until the first store row.
 // Env: CHROME_PATH (default: the chromium on PATH)
@@ -176,7 +177,8 @@ async function coldVisit(
         protocols: [...performance.getEntriesByType('navigation'), ...res]
           .filter((r) => r.name.startsWith(location.origin + '/'))
           .reduce((count, r) => {
-            const protocol = r.nextHopProtocol || 'unknown';
+            // Same-origin, so the sizes show: nothing transferred means the browser's cache answered.
+            const protocol = r.transferSize === 0 ? 'cache' : r.nextHopProtocol || 'unknown';
             return { ...count, [protocol]: (count[protocol] ?? 0) + 1 };
           }, {}),
         jsBytesBeforeReady: res
