@@ -145,7 +145,7 @@ describe('the TLS settings', () => {
     });
   }
 
-  it.each([
+  it.each<{ settings: Record<string, string>; message: string }>([
     {
       settings: { DEMO_TLS_CERT: CERT },
       message: 'DEMO_TLS_CERT and DEMO_TLS_KEY go together: DEMO_TLS_KEY is not set.',

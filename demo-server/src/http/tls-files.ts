@@ -25,6 +25,7 @@ export function readTlsFiles(settings: Pick<DemoServerSettings, 'tlsCert' | 'tls
   } catch (error) {
     throw new Error(
       `DEMO_TLS_CERT and DEMO_TLS_KEY must be a PEM certificate and its private key (${(error as Error).message}).`,
+      { cause: error },
     );
   }
   return files;
@@ -34,6 +35,8 @@ function readPem(setting: string, path: string): Buffer {
   try {
     return readFileSync(path);
   } catch (error) {
-    throw new Error(`${setting} "${path}" cannot be read (${(error as NodeJS.ErrnoException).code ?? 'error'}).`);
+    throw new Error(`${setting} "${path}" cannot be read (${(error as NodeJS.ErrnoException).code ?? 'error'}).`, {
+      cause: error,
+    });
   }
 }
