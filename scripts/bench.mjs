@@ -7,6 +7,13 @@
 //    after tapping the first store, "catalogue first product (throttled): <ms> ms", with the visit's LCP, TBT and
 //    CLS; and the first store card of the multi-city start page for a returning customer (stored city, nothing
 //    cached); and, opened cold at a store's address, "store address first product: <ms> ms";
+//  - the store list's first row and catalogue first product, and the store address's first product, again over
+//    HTTP/2 (TLS, as every static host and CDN serves a release), beside the compared build when there is one: the
+//    line "over HTTP/2: first store row <ms> ms, …" with the ratios to the same run's HTTP/1.1 figures. The builds
+//    are copied into .bench-cache/http2/ with a config.json that calls their own https origin, and served by demo
+//    servers over TLS with a certificate made for the run (openssl); the measuring contexts accept it, and the
+//    measurement fails unless every same-origin request that the browser's cache did not answer came over h2. (The
+//    starter is not measured so: its few files gain nothing from HTTP/2.)
 //  - beside the store list, in the same runs (one cold visit of each in turn), the reference starter (the Ionic
 //    Angular tabs starter with the app's framework versions, first route eager, built from its source in a cache
 //    folder): "starter tab bar (eager): <ms> ms" and "first store row / starter: <ratio>"; and the same pair with
@@ -20,9 +27,12 @@
 // one of its parent folders);
 // BENCH_COMPARE, the served folder of another build of the app (an earlier one) to measure beside this one in the
 // same runs (store list, store address, device profile, Lighthouse), served by a second demo server on
-// BENCH_COMPARE_PORT (default BENCH_PORT + 2); CHROME_PATH (default: the chromium on PATH).
+// BENCH_COMPARE_PORT (default BENCH_PORT + 2); BENCH_H2_PORT and BENCH_COMPARE_H2_PORT (default BENCH_PORT + 3 and
+// + 4) serve the app and the compared build over TLS for the HTTP/2 figures; CHROME_PATH (default: the chromium on
+// PATH).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +52,12 @@ const starterCache = join(root, '.bench-cache/starter');
 const compareFolder = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : null;
 const comparePort = process.env.BENCH_COMPARE_PORT ?? String(Number(port) + 2);
 const compareUrl = `http://localhost:${comparePort}/`;
+const http2Port = process.env.BENCH_H2_PORT ?? String(Number(port) + 3);
+const http2Url = `https://localhost:${http2Port}/`;
+const compareHttp2Port = process.env.BENCH_COMPARE_H2_PORT ?? String(Number(port) + 4);
+const compareHttp2Url = `https://localhost:${compareHttp2Port}/`;
+/** The copies of the builds served over TLS, and the run's certificate (git-ignored). */
+const http2Cache = join(root, '.bench-cache/http2');
 /** The first screen has rendered when its toolbar title is visible. */
 const firstScreenReady = 'ion-title';
 const RUNS = 3;
@@ -59,6 +75,8 @@ const summary = { date: new Date().toISOString(), url: baseUrl, failed: [] };
 let server = null;
 let compareServer = null;
 let starterServer = null;
+/** The demo servers over TLS, while the HTTP/2 figures are measured. */
+let tlsServers = [];
 
 try {
   console.log('\n=== build');
@@ -99,6 +117,12 @@ try {
         ...(compareServer ? ['--compare', compareUrl] : []),
       ]),
     printStoreAddressWait,
+  );
+  summary.http2 = await measure(
+    `customer's wait over HTTP/2 (TLS), store list and store address, median of ${WAIT_RUNS}` +
+      (compareFolder ? ', beside the compared build' : ''),
+    measureOverHttp2,
+    printHttp2Wait,
   );
   summary.device = await measure(
     `customer's wait, files from the device (no network throttling, 4x CPU), median of ${WAIT_RUNS}` +
@@ -155,6 +179,7 @@ try {
   summary.failed.push('bench');
   console.error(`\nBench failed: ${error.message}`);
 } finally {
+  await stopServers(tlsServers);
   await stopServer(starterServer);
   await stopServer(compareServer);
   await stopServer(server);
@@ -186,7 +211,7 @@ async function measure(name, action, print = () => {}) {
   } catch (error) {
     summary.failed.push(name);
     console.error(`${name} failed: ${error.message}`);
-    for (const running of [server, compareServer, starterServer].filter(Boolean)) {
+    for (const running of [server, compareServer, starterServer, ...tlsServers].filter(Boolean)) {
       console.error(`${running.name} log (last lines):\n${lastLines(running.log)}`);
     }
     return null;
@@ -200,13 +225,24 @@ function run(command, args, env = {}) {
   }
 }
 
-/** Starts a demo server serving `folder` on `onPort`; its log is kept and shown only if a measurement fails. */
-function startDemoServer(folder, onPort) {
+/**
+ * Starts a demo server serving `folder` on `onPort`, over TLS with the certificate `tls` when given (HTTP/2, and
+ * HTTP/1.1 for older clients); its log is kept and shown only if a measurement fails.
+ */
+function startDemoServer(folder, onPort, tls = null) {
+  const scheme = tls ? 'https' : 'http';
   return startServer(
-    `Demo server (${folder})`,
+    `Demo server (${scheme}, ${folder})`,
     ['demo-server/src/main.ts'],
-    { APP_DIR: folder, PORT: onPort, DEMO_DB: ':memory:', DEMO_LARGE_STORE: '1' },
-    `http://localhost:${onPort}/config.json`,
+    {
+      APP_DIR: folder,
+      PORT: onPort,
+      DEMO_DB: ':memory:',
+      DEMO_LARGE_STORE: '1',
+      ...(tls ? { DEMO_TLS_CERT: tls.cert, DEMO_TLS_KEY: tls.key } : {}),
+    },
+    `${scheme}://localhost:${onPort}/config.json`,
+    tls ? readFileSync(tls.cert) : null,
   );
 }
 
@@ -215,8 +251,8 @@ function startStarterServer(folder) {
   return startServer('Starter server', ['bench/perf/serve.mjs', folder, starterPort], {}, starterUrl);
 }
 
-/** Starts a Node server and waits until `readyUrl` answers. */
-async function startServer(name, args, env, readyUrl) {
+/** Starts a Node server and waits until `readyUrl` answers; over https, trusting only the certificate `ca`. */
+async function startServer(name, args, env, readyUrl, ca = null) {
   const child = spawn(node, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   const log = [];
   const keep = (chunk) => log.push(String(chunk));
@@ -225,8 +261,7 @@ async function startServer(name, args, env, readyUrl) {
   const running = { name, child, log, exited: new Promise((settled) => child.once('exit', settled)) };
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    const answer = await fetch(readyUrl).catch(() => null);
-    if (answer?.ok) {
+    if (await answersOk(readyUrl, ca)) {
       return running;
     }
     if (child.exitCode !== null) {
@@ -238,8 +273,28 @@ async function startServer(name, args, env, readyUrl) {
   throw new Error(`${name} did not answer on ${readyUrl} within 60 s:\n${lastLines(log)}`);
 }
 
+/** Whether `url` answers 200; over https, trusting only the certificate `ca`. */
+function answersOk(url, ca) {
+  if (!ca) {
+    return fetch(url).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+  }
+  return new Promise((done) => {
+    httpsGet(url, { ca }, (answer) => {
+      answer.resume();
+      done(answer.statusCode === 200);
+    }).on('error', () => done(false));
+  });
+}
+
 function lastLines(log, count = 40) {
   return log.join('').split('\n').slice(-count).join('\n');
+}
+
+async function stopServers(running) {
+  for (const one of running) await stopServer(one);
 }
 
 async function stopServer(running) {
@@ -354,13 +409,85 @@ function printLoadFigures({ profile, median, firstScreenReadyRuns }) {
  * The customer's waits on the throttled profile, from the perf tools' customer-wait measurement (every run kept in
  * reports/bench/<file>); `args` picks the start page.
  */
-function measureCustomerWait(file, args = []) {
+function measureCustomerWait(file, args = [], url = baseUrl) {
   const output = execFileSync(
     node,
-    ['bench/perf/customer-wait.mjs', baseUrl, '--runs', String(WAIT_RUNS), ...args, '--out', join(reports, file)],
+    ['bench/perf/customer-wait.mjs', url, '--runs', String(WAIT_RUNS), ...args, '--out', join(reports, file)],
     { cwd: root, encoding: 'utf8', env: { ...process.env, CHROME_PATH }, timeout: 600_000 },
   );
   return JSON.parse(output);
+}
+
+/**
+ * The store list and the store address over HTTP/2, as a store's host would serve them: each build's copy served
+ * over TLS, the compared build in the same runs. Fails when a same-origin request came over anything but h2.
+ */
+async function measureOverHttp2() {
+  const tls = throwAwayCertificate(join(http2Cache, 'tls'));
+  try {
+    tlsServers.push(await startDemoServer(copyForTls(served, 'app', http2Port), http2Port, tls));
+    if (compareFolder) {
+      const copy = copyForTls(compareFolder, 'compare', compareHttp2Port);
+      tlsServers.push(await startDemoServer(copy, compareHttp2Port, tls));
+    }
+    const overTls = (file, args, compare) =>
+      measureCustomerWait(
+        file,
+        ['--ignore-https-errors', ...args, ...(compare ? ['--compare', compareHttp2Url] : [])],
+        http2Url,
+      );
+    const storeList = overTls('customer-wait-http2-store-list.json', [], compareFolder);
+    // A compared build that showed no product at the store address over HTTP/1.1 is not waited for again.
+    const storeAddress = overTls(
+      'customer-wait-http2-store-address.json',
+      ['--store-address', STORE_ADDRESS],
+      compareFolder && !summary.storeAddress?.compare?.unable,
+    );
+    for (const wait of [storeList, storeAddress, storeList.compare, storeAddress.compare]) {
+      const others = Object.keys(wait?.protocols ?? {}).filter((protocol) => !['h2', 'cache'].includes(protocol));
+      if (others.length) throw new Error(`${wait.url}: requests came over ${others.join(', ')}, not only h2`);
+    }
+    return { storeList, storeAddress };
+  } finally {
+    await stopServers(tlsServers);
+    tlsServers = [];
+  }
+}
+
+/** A self-signed certificate for localhost and 127.0.0.1, made for this run only, and its key. */
+function throwAwayCertificate(folder) {
+  mkdirSync(folder, { recursive: true });
+  const tls = { cert: join(folder, 'localhost-cert.pem'), key: join(folder, 'localhost-key.pem') };
+  const subject = ['-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1'];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-sha256',
+      '-days',
+      '2',
+      ...subject,
+      '-keyout',
+      tls.key,
+      '-out',
+      tls.cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  return tls;
+}
+
+/** A copy of a served folder whose config.json calls the backend on the copy's own origin over TLS. */
+function copyForTls(folder, name, onPort) {
+  const copy = join(http2Cache, name);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(folder, copy, { recursive: true });
+  run(node, ['scripts/write-config.mjs', join(copy, 'config.json')], { NAMEHOST: `https://localhost:${onPort}` });
+  return copy;
 }
 
 /**
@@ -475,6 +602,62 @@ function printStoreAddressWait({ median, runsOf: runs, compare }) {
         `this build / compared: ${ratio(median.firstStoreRowMs, compare.median.firstStoreRowMs)}`,
     );
   }
+}
+
+function printHttp2Wait({ storeList, storeAddress }) {
+  const list = storeList.median;
+  const address = storeAddress.median;
+  console.log(
+    `store list and store address over HTTP/2 (TLS; ${storeList.profile}; median of ${WAIT_RUNS} cold visits):`,
+  );
+  console.log(
+    `over HTTP/2: first store row ${roundMs(list.firstStoreRowMs)}, catalogue first product ` +
+      `${roundMs(list.catalogueFirstProductMs)}, store address first product ${roundMs(address.firstStoreRowMs)} ` +
+      `(${roundMs(address.firstStoreRowMs - list.firstStoreRowMs)} after the first store row)`,
+  );
+  console.log(
+    `  runs: first store row ${listRuns(storeList.runsOf.firstStoreRowMs)}; catalogue first product ` +
+      `${listRuns(storeList.runsOf.catalogueFirstProductMs)}; store address first product ` +
+      `${listRuns(storeAddress.runsOf.firstStoreRowMs)}`,
+  );
+  console.log(
+    `  same-origin requests by protocol: store list ${describeProtocols(storeList.protocols)}, ` +
+      `store address ${describeProtocols(storeAddress.protocols)}`,
+  );
+  const overHttp1 = summary.storeList?.median;
+  const addressOverHttp1 = summary.storeAddress?.median;
+  if (overHttp1 && addressOverHttp1) {
+    console.log(
+      `  HTTP/2 / HTTP/1.1 (this build, this run): first store row ` +
+        `${ratio(list.firstStoreRowMs, overHttp1.firstStoreRowMs)}, catalogue first product ` +
+        `${ratio(list.catalogueFirstProductMs, overHttp1.catalogueFirstProductMs)}, store address first product ` +
+        `${ratio(address.firstStoreRowMs, addressOverHttp1.firstStoreRowMs)}`,
+    );
+  }
+  const compare = storeList.compare;
+  if (!compare) return;
+  const compareAddress = storeAddress.compare ?? {
+    unable: `over HTTP/1.1: ${summary.storeAddress?.compare?.unable ?? 'not measured'}`,
+  };
+  const atAddress = compareAddress.unable
+    ? `shows no product at the store address (${compareAddress.unable})`
+    : `store address first product ${roundMs(compareAddress.median.firstStoreRowMs)} ` +
+      `(runs ${listRuns(compareAddress.runsOf.firstStoreRowMs)})`;
+  console.log(
+    `  compared build (${compareFolder}) over HTTP/2: first store row ${roundMs(compare.median.firstStoreRowMs)} ` +
+      `(runs ${listRuns(compare.runsOf.firstStoreRowMs)}), catalogue first product ` +
+      `${roundMs(compare.median.catalogueFirstProductMs)}, ${atAddress}; this build / compared: first store row ` +
+      `${ratio(list.firstStoreRowMs, compare.median.firstStoreRowMs)}, catalogue first product ` +
+      `${ratio(list.catalogueFirstProductMs, compare.median.catalogueFirstProductMs)}, store address first product ` +
+      `${ratio(address.firstStoreRowMs, compareAddress.median?.firstStoreRowMs)}`,
+  );
+}
+
+/** "h2 160": the same-origin requests of all runs by the protocol they came over. */
+function describeProtocols(protocols) {
+  return Object.entries(protocols)
+    .map(([protocol, count]) => `${protocol} ${count}`)
+    .join(', ');
 }
 
 function printMultiCityWait({ median, runsOf: runs }) {

@@ -2,7 +2,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const env = { ...process.env, PORT: port };
+// Plain HTTP on localhost, which the build's config.json calls: the demo server's TLS settings are for trying the
+// build on a phone (docs/hosting.md), with a config.json of its own.
+const { DEMO_TLS_CERT: _cert, DEMO_TLS_KEY: _key, ...outside } = process.env;
+const env = { ...outside, PORT: port };
 
 const build = spawnSync('npm run build', { shell: true, stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);

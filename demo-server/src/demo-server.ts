@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { CARD_BANNER_PATH } from './images/card-pictures.ts';
 import { seedDemoCustomerCards } from './seed/demo-customer-cards.ts';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { seedDemoAccount } from './accounts/user-accounts.ts';
 import type { BackendContext } from './backend-context.ts';
@@ -15,11 +16,13 @@ import { ApiError, MESSAGES, errorEnvelope, notFound } from './http/api-reply.ts
 import { hasValidCredential } from './http/basic-auth.ts';
 import { CorsPolicy } from './http/cors.ts';
 import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './http/compression.ts';
+import type { Request, Response } from './http/exchange.ts';
 import { logValue, safeLogLine } from './http/log-line.ts';
 import { RequestAborted, readBody } from './http/request-body.ts';
 import { parseRequestTarget } from './http/request-target.ts';
 import { Router, type RouteMatch } from './http/router.ts';
 import { StaticFiles } from './http/static-files.ts';
+import { readTlsFiles, type TlsFiles } from './http/tls-files.ts';
 import { imageRoutes } from './images/image-routes.ts';
 import { addAccountRoutes } from './routes/account-routes.ts';
 import { addAddressRoutes } from './routes/address-routes.ts';
@@ -32,7 +35,7 @@ import { seedDemoCustomerOrders } from './seed/demo-customer-orders.ts';
 import { DEV_SERVER_ORIGIN, PHONE_ORIGINS, defaultSettings, type DemoServerSettings } from './settings.ts';
 
 export interface RunningDemoServer {
-  /** "http://localhost:<port>" */
+  /** "http://localhost:<port>", or "https://…" over TLS */
   url: string;
   port: number;
   settings: DemoServerSettings;
@@ -48,7 +51,7 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 /** Sends a JSON body, gzipped when the client accepts it and it is worth it. */
-function sendJson(request: IncomingMessage, response: ServerResponse, status: number, body: unknown): void {
+function sendJson(request: Request, response: Response, status: number, body: unknown): void {
   const text = Buffer.from(JSON.stringify(body), 'utf8');
   const payload = acceptsGzip(request) && text.length > GZIP_THRESHOLD_BYTES ? gzipSync(text) : text;
   response.writeHead(status, {
@@ -71,6 +74,7 @@ function found<Handler>(match: RouteMatch<Handler>): { handler: Handler; params:
 /** Starts the demo backend: opens and seeds the database, then listens. Settings not given take their defaults. */
 export async function startDemoServer(overrides: Partial<DemoServerSettings> = {}): Promise<RunningDemoServer> {
   const settings: DemoServerSettings = { ...defaultSettings(), ...overrides };
+  const tls = readTlsFiles(settings);
   // Every line passes here: values that came from a request cannot forge lines or flood the log.
   const log = (line: string) => settings.log(safeLogLine(line));
   const clock = new DemoClock(settings.timeZone, settings.clock);
@@ -109,7 +113,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
       pendingDelays.add(timer);
     });
 
-  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function route(request: Request, response: Response): Promise<void> {
     const method = request.method ?? 'GET';
     const url = parseRequestTarget(request.url);
     const path = url.pathname;
@@ -179,7 +183,7 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
     throw notFound();
   }
 
-  const server = createServer((request, response) => {
+  const answer = (request: Request, response: Response) => {
     const started = performance.now();
     const target = () => `${logValue(request.method ?? '')} ${logValue((request.url ?? '/').split('?')[0])}`;
     response.on('finish', () => {
@@ -196,13 +200,21 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
         return;
       }
       if (error instanceof ApiError) {
-        if (error.status === 413) response.setHeader('Connection', 'close');
+        // HTTP/2 has no Connection header (Node drops it with a warning): there the stream just ends.
+        if (error.status === 413 && request.httpVersionMajor === 1) response.setHeader('Connection', 'close');
         sendJson(request, response, error.status, errorEnvelope(error.message));
         return;
       }
       log(`Error answering ${target()}: ${(error as Error)?.stack ?? error}`);
       sendJson(request, response, 500, errorEnvelope(MESSAGES.internal));
     });
+  };
+  const server = tls ? secureServer(tls, answer) : createServer(answer);
+  // Every connection, so that closing ends the open ones too (kept-alive HTTP/1.1 and HTTP/2 sessions alike).
+  const connections = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -217,12 +229,13 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
   });
   server.on('error', (error) => log(`Server error: ${error.message}`));
   const port = (server.address() as AddressInfo).port;
-  const url = `http://localhost:${port}`;
+  const scheme = tls ? 'https' : 'http';
+  const url = `${scheme}://localhost:${port}`;
   context.publicUrl = settings.publicUrl ?? url;
   cors = new CorsPolicy(
     settings.allowedOrigins ?? [
       url,
-      `http://127.0.0.1:${port}`,
+      `${scheme}://127.0.0.1:${port}`,
       new URL(context.publicUrl).origin,
       DEV_SERVER_ORIGIN,
       ...PHONE_ORIGINS,
@@ -242,9 +255,14 @@ export async function startDemoServer(overrides: Partial<DemoServerSettings> = {
           db.close();
           resolve();
         });
-        server.closeAllConnections();
+        for (const socket of connections) socket.destroy();
       });
       return closing;
     },
   };
+}
+
+/** HTTP/2 over TLS, and HTTP/1.1 over TLS for clients that do not speak HTTP/2. */
+function secureServer(tls: TlsFiles, answer: (request: Request, response: Response) => void) {
+  return createSecureServer({ allowHTTP1: true, cert: tls.cert, key: tls.key }, answer);
 }

@@ -28,6 +28,10 @@ export interface DemoServerSettings {
   mercadoPagoPublicKey: string;
   /** Password of the seeded demo customer (see README); null seeds none. */
   demoUserPassword: string | null;
+  /** PEM certificate file; with `tlsKey`, the server speaks HTTP/2 and HTTP/1.1 over TLS. Null: plain HTTP/1.1. */
+  tlsCert: string | null;
+  /** PEM private key file of `tlsCert`. */
+  tlsKey: string | null;
   /** Where log lines go. */
   log: (line: string) => void;
 }
@@ -60,6 +64,8 @@ export function defaultSettings(): DemoServerSettings {
     publicUrl: null,
     mercadoPagoPublicKey: DEFAULT_MERCADOPAGO_PUBLIC_KEY,
     demoUserPassword: DEFAULT_DEMO_USER_PASSWORD,
+    tlsCert: null,
+    tlsKey: null,
     log: (line) => console.log(line),
   };
 }
@@ -80,6 +86,9 @@ export function readSettings(env: NodeJS.ProcessEnv): DemoServerSettings {
   if (present(env.PUBLIC_URL)) settings.publicUrl = readPublicUrl(env.PUBLIC_URL);
   if (present(env.DEMO_MP_PUBLIC_KEY)) settings.mercadoPagoPublicKey = env.DEMO_MP_PUBLIC_KEY;
   if (present(env.DEMO_USER_PASSWORD)) settings.demoUserPassword = env.DEMO_USER_PASSWORD;
+  // Whether they go together is checked with the files themselves, when the server starts (http/tls-files.ts).
+  if (present(env.DEMO_TLS_CERT)) settings.tlsCert = resolve(env.DEMO_TLS_CERT);
+  if (present(env.DEMO_TLS_KEY)) settings.tlsKey = resolve(env.DEMO_TLS_KEY);
   return settings;
 }
 

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Request, Response } from './exchange.ts';
 
 export const ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
 export const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization';
@@ -16,18 +16,18 @@ export class CorsPolicy {
   }
 
   /** Adds the allow headers to an answer for an allowed origin. */
-  decorate(request: IncomingMessage, response: ServerResponse): void {
+  decorate(request: Request, response: Response): void {
     const origin = request.headers.origin;
     response.setHeader('Vary', 'Origin');
     if (this.allows(origin)) response.setHeader('Access-Control-Allow-Origin', origin);
   }
 
-  isPreflight(request: IncomingMessage): boolean {
+  isPreflight(request: Request): boolean {
     return request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
   }
 
   /** Answers a preflight: 204 with the allowed methods and headers, or 403 for an origin not on the list. */
-  answerPreflight(request: IncomingMessage, response: ServerResponse): void {
+  answerPreflight(request: Request, response: Response): void {
     const origin = request.headers.origin;
     response.setHeader('Vary', 'Origin');
     if (!this.allows(origin)) {

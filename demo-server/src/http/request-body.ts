@@ -1,7 +1,7 @@
-import type { IncomingMessage } from 'node:http';
 import type * as z from 'zod';
 import { ApiError, MESSAGES, badRequest } from './api-reply.ts';
 import { refusedBody } from './body-issue.ts';
+import type { Request } from './exchange.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -13,7 +13,7 @@ export class RequestAborted extends Error {
 }
 
 /** Reads the request body as bytes; more than MAX_BODY_BYTES ends the request with 413. */
-export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
+export function readBodyBytes(request: Request): Promise<Buffer> {
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
     request.resume();
@@ -51,14 +51,14 @@ export function readBodyBytes(request: IncomingMessage): Promise<Buffer> {
 export type BodyReader = <Body>(schema: z.ZodType<Body>) => Promise<Body>;
 
 /** Reads the body as one JSON object and checks it with `schema`; answers what the schema makes of it. */
-export async function readBody<Body>(request: IncomingMessage, schema: z.ZodType<Body>): Promise<Body> {
+export async function readBody<Body>(request: Request, schema: z.ZodType<Body>): Promise<Body> {
   const checked = schema.safeParse(await readJsonObject(request));
   if (!checked.success) throw refusedBody(checked.error);
   return checked.data;
 }
 
 /** Reads the body as one JSON object. */
-async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+async function readJsonObject(request: Request): Promise<Record<string, unknown>> {
   const text = (await readBodyBytes(request)).toString('utf8').replace(/^\uFEFF/, '');
   let parsed: unknown;
   try {

@@ -1,10 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { GZIP_THRESHOLD_BYTES, acceptsGzip } from './compression.ts';
+import type { Request, Response } from './exchange.ts';
 
 const gzipAsync = promisify(gzip);
 
@@ -92,7 +92,7 @@ export class StaticFiles {
     return root !== null && real !== null && real.startsWith(root + sep) ? real : null;
   }
 
-  async serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<StaticOutcome> {
+  async serve(urlPath: string, request: Request, response: Response): Promise<StaticOutcome> {
     // The phones' app-link files are files whatever their name: apple-app-site-association has no extension.
     const isFile = extname(urlPath) !== '' || urlPath.startsWith(WELL_KNOWN);
     let file = urlPath === '/' || !isFile ? join(this.root, 'index.html') : this.fileFor(urlPath);
