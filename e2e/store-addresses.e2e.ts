@@ -90,46 +90,52 @@ test.describe('store addresses', () => {
     expect(await page.locator('html').getAttribute('data-early-list-seen')).toBeNull();
   });
 
-  test("a store address asks for Ionic's select only once the catalogue's products are drawn", async ({
-    page,
-    request,
-  }) => {
-    const indexHtml = await (await request.get('/')).text();
-    // The store screens' code comes late, as on a slow network: the page is idle long before the store is drawn.
-    const storeScreens = JSON.parse(indexHtml.match(/id="lazy-module-files">(.*?)<\/script>/)![1])[
-      'src/app/tabs/tabs.page.ts'
-    ] as string[];
-    await page.route(`**/${storeScreens[0]}`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
+  for (const { start, build, identity } of [
+    { start: 'the store list', build: null, identity: NUEVA_CORDOBA },
+    { start: 'the multi-city page', build: { idgroup: '7', typeapp: 'multicities' } as const, identity: 702 },
+  ]) {
+    test(`a store address asks for Ionic's select only once the catalogue's products are drawn (${start})`, async ({
+      page,
+      request,
+    }) => {
+      if (build) await useBuild(page, build);
+      const indexHtml = await (await request.get('/')).text();
+      // The store screens' code comes late, as on a slow network: the page is idle long before the store is drawn.
+      const storeScreens = JSON.parse(indexHtml.match(/id="lazy-module-files">(.*?)<\/script>/)![1])[
+        'src/app/tabs/tabs.page.ts'
+      ] as string[];
+      await page.route(`**/${storeScreens[0]}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        // When the catalogue's first product row was put into the page.
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('page-home .catalogue-product')) {
+            document.documentElement.dataset['productsAt'] = String(performance.now());
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`/local/${identity}`);
+      // Once the store is drawn and the page idle, the category filter is Ionic's select.
+      await expect(page.locator('page-home .home-filter ion-select')).toBeVisible();
+      const { selectModule, productsAt, startedAt } = await page.evaluate(() => {
+        const list = JSON.parse(document.getElementById('lazy-module-files')!.textContent!) as Record<string, string[]>;
+        const requests = performance
+          .getEntriesByType('resource')
+          .map((entry) => [new URL(entry.name).pathname.slice(1), entry.startTime] as const);
+        return {
+          // The select module's own chunk, first of its files.
+          selectModule: list['node_modules/@ionic/angular/dist/standalone/directives/select.js'][0],
+          productsAt: Number(document.documentElement.dataset['productsAt']),
+          startedAt: Object.fromEntries(requests),
+        };
+      });
+      expect(storeScreens).not.toContain(selectModule);
+      expect(startedAt[selectModule]).toBeGreaterThan(productsAt);
     });
-    await page.addInitScript(() => {
-      // When the catalogue's first product row was put into the page.
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('page-home .catalogue-product')) {
-          document.documentElement.dataset['productsAt'] = String(performance.now());
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(`/local/${NUEVA_CORDOBA}`);
-    // Once the store is drawn and the page idle, the category filter is Ionic's select.
-    await expect(page.locator('page-home .home-filter ion-select')).toBeVisible();
-    const { selectModule, productsAt, startedAt } = await page.evaluate(() => {
-      const list = JSON.parse(document.getElementById('lazy-module-files')!.textContent!) as Record<string, string[]>;
-      const requests = performance
-        .getEntriesByType('resource')
-        .map((entry) => [new URL(entry.name).pathname.slice(1), entry.startTime] as const);
-      return {
-        // The select module's own chunk, first of its files.
-        selectModule: list['node_modules/@ionic/angular/dist/standalone/directives/select.js'][0],
-        productsAt: Number(document.documentElement.dataset['productsAt']),
-        startedAt: Object.fromEntries(requests),
-      };
-    });
-    expect(storeScreens).not.toContain(selectModule);
-    expect(startedAt[selectModule]).toBeGreaterThan(productsAt);
-  });
+  }
 
   test('the address follows the screens; back and forward move through them, and a reload keeps the product', async ({
     page,

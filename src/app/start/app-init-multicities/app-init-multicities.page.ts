@@ -116,6 +116,16 @@ export class AppInitMulticitiesPage implements OnInit {
     } else if (!city) {
       await this.loadAreas();
     }
+    if (this.addresses.atStoreAddress) {
+      // Below a store opened at its address, the cards load what they wait for once the store is shown.
+      this.loadWhenIdle();
+    }
+  }
+
+  /** What the cards load once they are drawn and the page idle: the area filter, and the store screens' code. */
+  private loadWhenIdle(): void {
+    whenIdle(() => this.areaFilterWanted.set(true));
+    prefetchStoreScreens();
   }
 
   /**
@@ -228,8 +238,9 @@ export class AppInitMulticitiesPage implements OnInit {
     const stores = group.entities ?? [];
     this.entities.set([...stores]);
     this.quantityentities.set(stores.length);
-    whenIdle(() => this.areaFilterWanted.set(true));
-    prefetchStoreScreens();
+    if (!this.addresses.atStoreAddress) {
+      this.loadWhenIdle();
+    }
     this.rules.publishGroup(group);
     this.areasAll.set(fillAreas(stores));
     this.areasSelected.set([]);
