@@ -211,9 +211,8 @@ function preloadFirstScreenModules(indexFile) {
 
 /**
  * Writes the files of each of IDLE_LAZY_MODULES (its chunk and every chunk it imports statically, main.js aside),
- * with those of STORE_OPENING_LAZY_MODULES, and the files of each of
- * SELECT_LAZY_MODULES and ADDRESS_LAZY_MODULES, into index.html as the JSON element #lazy-module-files, by source path. Running it again
- * changes nothing.
+ * with those of STORE_OPENING_LAZY_MODULES, and the files of each of SELECT_LAZY_MODULES and ADDRESS_LAZY_MODULES,
+ * into index.html as the JSON element #lazy-module-files, by source path. Running it again changes nothing.
  */
 function listIdleModuleFiles(indexFile) {
   if (!buildOutputs) {
