@@ -14,6 +14,12 @@ const LOOK = { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide' } 
 /** The store rows below the area filter, in either mode. */
 const STORE_ROWS = { ...LOOK, clip: { x: 0, y: 130, width: 414, height: 490 } };
 
+/**
+ * A store's catalogue below its first toolbar (whose title takes the focus once the screen is shown), down to its
+ * first section's picture, in either mode.
+ */
+const CATALOGUE_TOP = { ...LOOK, clip: { x: 0, y: 96, width: 414, height: 489 } };
+
 /** Waits until every picture on the screen has loaded and the waiting overlay is gone. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -58,6 +64,28 @@ test.describe('the first screens look the same', () => {
         await expect(page.locator('#early-store-list h2')).toHaveCount(4);
         await settled(page);
         await expect(page).toHaveScreenshot(`store-rows-${theme}-${mode}.png`, STORE_ROWS);
+      });
+
+      test(`a store's catalogue opened at its address, and the one drawn before main.js has run, in ${theme}, ${mode}`, async ({
+        page,
+        request,
+      }) => {
+        await fixDemoClock(request, '2026-12-23T20:00:00');
+        await useBuild(page, { idgroup: '5', typeapp: 'simple', theme });
+        await page.goto(`/local/501?ionic:mode=${mode}`);
+        await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
+        await expect(page.locator('page-home .home-filter ion-select')).toBeVisible();
+        await settled(page);
+        await expect(page).toHaveScreenshot(`catalogue-top-${theme}-${mode}.png`, CATALOGUE_TOP);
+
+        // The app never starts: what shows is index.html's own catalogue.
+        await page.route(/\/main-[\w-]+\.js$/, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+        );
+        await page.goto(`/local/501?ionic:mode=${mode}`);
+        await expect(page.locator('#early-catalogue .catalogue-product').first()).toBeVisible();
+        await settled(page);
+        await expect(page).toHaveScreenshot(`catalogue-top-${theme}-${mode}.png`, CATALOGUE_TOP);
       });
 
       test(`the multi-city page in ${theme}, ${mode}`, async ({ page }) => {

@@ -90,6 +90,39 @@ test.describe('store addresses', () => {
     expect(await page.locator('html').getAttribute('data-early-list-seen')).toBeNull();
   });
 
+  test('a store address shows its catalogue before the app has started; a product tapped there opens once it has', async ({
+    page,
+    request,
+  }) => {
+    const napolitana = await productId(request, NUEVA_CORDOBA, 'Pizza napolitana');
+    await page.addInitScript(() => {
+      // Whether a waiting overlay was shown, however briefly, before the catalogue's own products.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('ion-loading')) document.documentElement.dataset['waitingSeen'] = '';
+        if (document.querySelector('page-home .catalogue-product')) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // main.js comes late, as on a slow network: what shows first is index.html's catalogue.
+    let releaseApp = () => {};
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.goto(`/local/${NUEVA_CORDOBA}`, { waitUntil: 'commit' });
+    const early = page.locator('#early-catalogue');
+    await expect(early.locator('.early-title').first()).toHaveText('Quimbaleta Nueva Córdoba');
+    await early.getByRole('button', { name: /^Pizza napolitana/ }).click();
+    releaseApp();
+
+    await expect(page.locator('page-product-detail ion-title')).toHaveText('Pizza napolitana');
+    await expect(early).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/local/${NUEVA_CORDOBA}/producto/${napolitana}$`));
+    await page.goBack();
+    await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
+    expect(await page.locator('html').getAttribute('data-waiting-seen')).toBeNull();
+  });
+
   for (const { start, build, identity } of [
     { start: 'the store list', build: null, identity: NUEVA_CORDOBA },
     { start: 'the multi-city page', build: { idgroup: '7', typeapp: 'multicities' } as const, identity: 702 },

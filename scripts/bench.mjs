@@ -592,6 +592,7 @@ function printStoreAddressWait({ median, runsOf: runs, compare }) {
   if (firstStoreRow) {
     console.log(`  after the first store row of the same run: ${roundMs(median.firstStoreRowMs - firstStoreRow)}`);
   }
+  if (median.appStoreRowMs) console.log(`  the catalogue's own first product: ${roundMs(median.appStoreRowMs)}`);
   console.log(`  LCP ${roundMs(median.lcpMs)}, TBT ${roundMs(median.tbtMs)}, CLS ${median.cls.toFixed(3)}`);
   if (compare?.unable) {
     console.log(`  compared build (${compareFolder}): shows no product at this address (${compare.unable})`);

@@ -145,7 +145,7 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
     `${icon('menu-sharp')}${titleAndBell}</div></div><!-- /first-screen frame -->`;
   // The geometry of Ionic's toolbar (md mode): 56 px high, the icon at 16 px, the title at 72 px in 500 20 px.
   const style =
-    '<style id="app-frame-style">#app-frame{position:fixed;inset:0;z-index:-1;background:#fff}' +
+    `<style id="app-frame-style">:root{--app-frame-colour:${colour}}#app-frame{position:fixed;inset:0;z-index:-1;background:#fff}` +
     '.app-frame-toolbar{display:flex;align-items:center;box-sizing:content-box;height:56px;' +
     `padding-top:env(safe-area-inset-top);background:${colour};color:#fff;` +
     'box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}' +
@@ -161,8 +161,9 @@ function drawFirstScreenFrame(indexFile, colour, typeapp) {
 }
 
 /**
- * Inlines into index.html the script that draws the store list from the early group answer while main.js downloads
- * (src/early-page-script.ts, bundled) and its styles (src/theme/early-store-list.scss, which must be there before
+ * Inlines into index.html the script that draws the store list from the early group answer while main.js downloads,
+ * or at a store's address the store's catalogue (src/early-page-script.ts, bundled), and their styles
+ * (src/theme/early-store-list.scss and early-catalogue.scss, which must be there before
  * the app's stylesheet, loaded without blocking the first paint). Running it again replaces both.
  */
 function inlineEarlyStoreList(indexFile) {
@@ -177,7 +178,9 @@ function inlineEarlyStoreList(indexFile) {
       legalComments: 'none',
     })
     .outputFiles[0].text.trim();
-  const style = sass.compile(resolve(root, 'src/theme/early-store-list.scss'), { style: 'compressed' }).css;
+  const style = ['src/theme/early-store-list.scss', 'src/theme/early-catalogue.scss']
+    .map((file) => sass.compile(resolve(root, file), { style: 'compressed' }).css)
+    .join('');
   const html = readFileSync(indexFile, 'utf8')
     .replace(/<style id="early-store-list-style">[\s\S]*?<\/style>/, '')
     .replace(/<script id="early-page-script">[\s\S]*?<\/script>/, '')

@@ -10,7 +10,7 @@ import { offerWebUpdates } from './app/web-update/web-updates';
 import { AppShell } from './app/shell/app-shell';
 import { nextTask } from './app/shell/next-task';
 import { takeEarlyConfigAnswer } from './app/start/early-requests';
-import { earlyStoreListSettled } from './app/start/early-store-list';
+import { earlyScreenSettled } from './app/start/early-store-list';
 import { provideStartupGroupRequest } from './app/start/startup-group-request';
 import {
   DeferredErrorReporting,
@@ -25,7 +25,7 @@ function configRequest(): typeof fetch {
 }
 
 async function start(): Promise<void> {
-  await earlyStoreListSettled();
+  await earlyScreenSettled();
   const config = await loadAppConfig('config.json', configRequest());
   const { errorReportDsn, version } = config.environment;
   // Error reporting is installed before any screen exists; its SDK loads once the first screen is shown (or at

@@ -10,7 +10,8 @@
 //                          [--out FILE]
 //
 // --store-address PATH (a store's address below <url>, e.g. local/501): the visit opens that address instead, and
-// measures (as "firstStoreRowMs") until the store's first product is visible; there is no tap.
+// measures (as "firstStoreRowMs") until the store's first product is visible, index.html's or the catalogue's own
+// (and, as appStoreRowMs, until the catalogue's own shows); there is no tap.
 // Profile: phone-profile.mjs, as for measure.mjs (Slow 4G with DevTools' adjusted figures, 4x CPU, Moto G Power screen). The
 // page's service worker is blocked: its own fetches are not throttled and would flatter the run, and on a cold
 // visit it only competes with the page.
@@ -57,6 +58,8 @@ const APP_STORE_ROW = city ? 'page-app-init-multicities .store-card .store-card-
 const STORE_ROW = city ? APP_STORE_ROW : `#early-store-list h2, ${APP_STORE_ROW}`;
 const STORE_TAP = city ? 'page-app-init-multicities .store-card' : APP_STORE_ROW;
 const FIRST_PRODUCT = 'page-home .catalogue-product';
+/** At a store's address, the first product shown: the one index.html draws before the app has started, or the app's. */
+const ADDRESS_FIRST_PRODUCT = `#early-catalogue .catalogue-product, ${FIRST_PRODUCT}`;
 /** The starter is ready when its tab bar and Tab 1's title show. */
 const STARTER_READY = ['ion-tab-bar', 'app-tab1 ion-title'];
 const SETTLE_MS = 3000;
@@ -198,15 +201,15 @@ async function coldVisit(
  */
 async function appVisit(browser, appUrl, tracePath = null) {
   if (storeAddress) {
-    const { readyMs, requestsBeforeReady, jsBytesBeforeReady, ...load } = await coldVisit(
+    const { readyMs, watchedMs, requestsBeforeReady, jsBytesBeforeReady, ...load } = await coldVisit(
       browser,
       new URL(storeAddress, appUrl).href,
-      [FIRST_PRODUCT],
-      { tracePath },
+      [ADDRESS_FIRST_PRODUCT],
+      { tracePath, watch: FIRST_PRODUCT },
     );
     return {
       firstStoreRowMs: readyMs,
-      appStoreRowMs: null,
+      appStoreRowMs: watchedMs,
       catalogueFirstProductMs: null,
       requestsBeforeRow: requestsBeforeReady,
       jsBytesBeforeRow: jsBytesBeforeReady,

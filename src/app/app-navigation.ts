@@ -24,6 +24,11 @@ export interface NavView {
   readonly element?: HTMLElement;
 }
 
+/** How a screen comes in: `animated: false` shows it at once, without Ionic's page transition. */
+export interface ScreenChangeOptions {
+  readonly animated?: boolean;
+}
+
 /** The app's one main navigation stack: the start page at its root, screens pushed above. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
@@ -47,13 +52,13 @@ export class AppNavigation {
     this.waiting.splice(0).forEach((resolve) => resolve(nav));
   }
 
-  async setRoot(page: PageRef, params?: object): Promise<void> {
-    await (await this.element()).setRoot(await resolvePage(page), params);
+  async setRoot(page: PageRef, params?: object, options?: ScreenChangeOptions): Promise<void> {
+    await (await this.element()).setRoot(await resolvePage(page), params, options);
     this.firstRootShown();
   }
 
-  async push(page: PageRef, params?: object): Promise<void> {
-    await (await this.element()).push(await resolvePage(page), params);
+  async push(page: PageRef, params?: object, options?: ScreenChangeOptions): Promise<void> {
+    await (await this.element()).push(await resolvePage(page), params, options);
   }
 
   async pop(): Promise<void> {

@@ -44,22 +44,7 @@ export class EntityConfig {
 
   /** The shipping text of the store. */
   getShippingInformation(): string {
-    const entity = this.entity;
-    if (!entity) {
-      return '';
-    }
-    if (this.attributes().some((attribute) => attribute.name === CUSTOM_SHIPPING_INFO)) {
-      return entity.shippinginformation ?? '';
-    }
-    const zones = entity.entitydeliveryzones ?? [];
-    if (zones.length > 1) {
-      return 'Costo de envío según zona.';
-    }
-    if (zones.length === 1) {
-      const cost = zones[0].shippingcost;
-      return cost === 0 ? 'Costo de envío : Gratis' : `Costo de envío : $ ${cost}`;
-    }
-    return '';
+    return this.entity ? shippingInformation(this.entity) : '';
   }
 
   /** The service types the store offers, in the store's attribute order. */
@@ -108,4 +93,20 @@ export class EntityConfig {
   private paymentGroup(attribute: string, options: EntityAttribute[]): PaymentGroup {
     return { attribute, options, name: PAYMENT_GROUP_LABELS.get(attribute) ?? attribute };
   }
+}
+
+/** The shipping text of a store: its own when it has the custom attribute, otherwise from its delivery zones. */
+export function shippingInformation(entity: Entity): string {
+  if ((entity.entityattributes ?? []).some((attribute) => attribute.name === CUSTOM_SHIPPING_INFO)) {
+    return entity.shippinginformation ?? '';
+  }
+  const zones = entity.entitydeliveryzones ?? [];
+  if (zones.length > 1) {
+    return 'Costo de envío según zona.';
+  }
+  if (zones.length === 1) {
+    const cost = zones[0].shippingcost;
+    return cost === 0 ? 'Costo de envío : Gratis' : `Costo de envío : $ ${cost}`;
+  }
+  return '';
 }

@@ -10,6 +10,7 @@ import { AppNavigation } from '../app-navigation';
 import { LINKS_CONFIG } from '../config/app-config';
 import { EventBus } from '../event-bus';
 import { stackAddresses } from './screen-address';
+import { takeOverEarlyCatalogue } from '../start/early-catalogue-takeover';
 import { StoreAddress, basePathOf, findAddressedProduct, parseStoreAddress, storeAddressPath } from './store-address';
 
 export const UNKNOWN_STORE_MESSAGE = 'No encontramos ese local.';
@@ -80,7 +81,8 @@ export class AddressOpening {
   async openStore(address: OpenedAddress, openStore: () => Promise<void>): Promise<void> {
     const loaded = this.catalogueLoaded();
     await openStore();
-    const store = await loaded;
+    // Read once the store's screen is in the stack: its catalogue may have loaded while it was being pushed.
+    const store = (await loaded) ? await this.shownStore() : null;
     if (store === null) {
       // The catalogue could not load: the connection-error screen shows, and its retry opens the address again.
       return;
@@ -101,6 +103,7 @@ export class AddressOpening {
 
   /** The store is not among the group's: the start goes on as without an address, with the advice over it. */
   async storeNotFound(): Promise<void> {
+    takeOverEarlyCatalogue();
     this.settle();
     await presentAdvice(this.alerts, UNKNOWN_STORE_MESSAGE);
   }
@@ -121,8 +124,8 @@ export class AddressOpening {
     return false;
   }
 
-  /** The store the catalogue loaded next ("entity:update"), or null when it could not ("empty:show"). */
-  private catalogueLoaded(): Promise<Entity | null> {
+  /** Whether the catalogue loaded its store next ("entity:update"), or could not ("empty:show"). */
+  private catalogueLoaded(): Promise<boolean> {
     // Plain subscriptions: rxjs's combinators would move into the first screen's code with this service.
     return new Promise<boolean>((resolve) => {
       const answered = (loaded: boolean) => {
@@ -133,7 +136,7 @@ export class AddressOpening {
         this.bus.on('entity:update').subscribe(() => answered(true)),
         this.bus.on('empty:show').subscribe(() => answered(false)),
       ];
-    }).then((loaded) => (loaded ? this.shownStore() : null));
+    });
   }
 
   /**

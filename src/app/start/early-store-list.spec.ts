@@ -3,9 +3,9 @@ import type { Group } from '../../services/records';
 import { basePathOf } from '../addresses/store-address';
 import { groupOf, groupStore } from '../../testing/start-page-test-bed';
 import {
-  EARLY_LIST_WAIT_MS,
+  EARLY_SCREEN_WAIT_MS,
   drawEarlyStoreList,
-  earlyStoreListSettled,
+  earlyScreenSettled,
   earlyStoreListShown,
   ionicMode,
   takeOverEarlyStoreList,
@@ -157,7 +157,7 @@ describe('the store list drawn before the app starts', () => {
       let drawn = () => {};
       const drawing = new Promise<void>((resolve) => (drawn = resolve));
       let settled = false;
-      void earlyStoreListSettled({ appEarlyStoreList: drawing, setTimeout } as unknown as Window).then(
+      void earlyScreenSettled({ appEarlyScreen: drawing, setTimeout } as unknown as Window).then(
         () => (settled = true),
       );
       await Promise.resolve();
@@ -170,14 +170,12 @@ describe('the store list drawn before the app starts', () => {
       vi.useFakeTimers();
       let settled = false;
       const never = new Promise<void>(() => {});
-      void earlyStoreListSettled({ appEarlyStoreList: never, setTimeout } as unknown as Window).then(
-        () => (settled = true),
-      );
-      await vi.advanceTimersByTimeAsync(EARLY_LIST_WAIT_MS - 1);
+      void earlyScreenSettled({ appEarlyScreen: never, setTimeout } as unknown as Window).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(EARLY_SCREEN_WAIT_MS - 1);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(settled).toBe(true);
-      await expect(earlyStoreListSettled({ setTimeout } as unknown as Window)).resolves.toBeUndefined();
+      await expect(earlyScreenSettled({ setTimeout } as unknown as Window)).resolves.toBeUndefined();
     });
   });
 });

@@ -22,26 +22,26 @@ const TAKEN_OVER = 'data-early-store-list-taken-over';
 export type IonicMode = 'ios' | 'md';
 
 /**
- * How long the app's start-up waits for the early list at most. Where main.js arrives before the group's answer
- * (files from the device), the start-up's long tasks would otherwise hold the list's own short work back until the
- * start page has drawn its rows anyway.
+ * How long the app's start-up waits for the early screen (this list, or at a store's address the catalogue of
+ * early-catalogue.ts) at most. Where main.js arrives before the answers (files from the device), the start-up's long
+ * tasks would otherwise hold the screen's own short work back until the app has drawn its own anyway.
  */
-export const EARLY_LIST_WAIT_MS = 400;
+export const EARLY_SCREEN_WAIT_MS = 400;
 
 declare global {
   interface Window {
-    /** index.html's drawing of the early list: settles once drawn, or once there is none to draw. */
-    appEarlyStoreList?: Promise<void>;
+    /** index.html's drawing of the early screen: settles once drawn, or once there is none to draw. */
+    appEarlyScreen?: Promise<void>;
   }
 }
 
-/** Settles once index.html's list is drawn or given up, or after `EARLY_LIST_WAIT_MS`, whichever comes first. */
-export function earlyStoreListSettled(win: Window = window): Promise<void> {
-  const drawing = win.appEarlyStoreList;
+/** Settles once index.html's early screen is drawn or given up, or after `EARLY_SCREEN_WAIT_MS`, whichever comes first. */
+export function earlyScreenSettled(win: Window = window): Promise<void> {
+  const drawing = win.appEarlyScreen;
   if (!drawing) {
     return Promise.resolve();
   }
-  return Promise.race([drawing, new Promise<void>((later) => win.setTimeout(later, EARLY_LIST_WAIT_MS))]);
+  return Promise.race([drawing, new Promise<void>((later) => win.setTimeout(later, EARLY_SCREEN_WAIT_MS))]);
 }
 
 /**
@@ -56,9 +56,9 @@ export async function drawEarlyStoreList(win: Window = window): Promise<void> {
   if (!configAnswer || !groupRequest || isNativePlatform(win) || pageStoreAddress(win) !== null) {
     return;
   }
-  const config = readCopy<{ group?: { theme?: string } }>(configAnswer);
+  const config = readEarlyAnswer<{ group?: { theme?: string } }>(configAnswer);
   const envelope = groupRequest.then((request: EarlyRequest | null) =>
-    request ? readCopy<Envelope<Group>>(request.answer) : null,
+    request ? readEarlyAnswer<Envelope<Group>>(request.answer) : null,
   );
   const [settings, answer] = await Promise.all([config, envelope.catch(() => null)]);
   const group = answer?.data;
@@ -110,7 +110,8 @@ export function ionicMode(win: Window): IonicMode {
   return /iPhone|iPad|iPod/.test(agent) || iPad ? 'ios' : 'md';
 }
 
-async function readCopy<T>(answer: Promise<Response>): Promise<T | null> {
+/** A copy of an early answer's JSON body, so that the app still reads the answer itself; null when it failed. */
+export async function readEarlyAnswer<T>(answer: Promise<Response>): Promise<T | null> {
   const response = await answer.catch(() => null);
   if (!response?.ok) {
     return null;

@@ -30,7 +30,7 @@ import { Device } from '../../../platform/device/device';
 import { GroupApiService } from '../../../services/group-api.service';
 import { ImageService } from '../../../services/image.service';
 import type { Entity, Group } from '../../../services/records';
-import { AppNavigation } from '../../app-navigation';
+import { AppNavigation, ScreenChangeOptions } from '../../app-navigation';
 import { tabsScreen } from '../../lazy-screens/tabs';
 import { EventBus } from '../../event-bus';
 import { GroupStartRules } from '../group-start-rules';
@@ -43,6 +43,7 @@ import { openWaiting } from '../../../platform/ui/screen-messages';
 import { AddressLink } from '../../addresses/address-link';
 import { findAddressedStore } from '../../addresses/store-address';
 import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list';
+import { earlyCatalogueShown, takeOverEarlyCatalogue } from '../early-catalogue-takeover';
 import { nextTask } from '../../shell/next-task';
 import { whenIdle } from '../when-idle';
 
@@ -113,14 +114,17 @@ export class AppInitPage implements OnInit {
     const answer = (sent?.answer ?? this.groupApi.loadGroupById(this.idgroup()))
       .then((envelope): Group | null => envelope.data)
       .catch(() => null);
-    // The list index.html drew from the group's answer is there while no request runs: no waiting overlay then, and
-    // the rows are drawn in a task after this page's, as they are after the overlay's creation.
-    const loader = earlyStoreListShown() ? null : await openWaiting(this.loadings);
+    // The list index.html drew from the group's answer (or at a store's address, the store's catalogue) is there
+    // while no request runs: no waiting overlay then, and the rows are drawn in a task after this page's, as they
+    // are after the overlay's creation.
+    const earlyScreen = earlyStoreListShown() || earlyCatalogueShown();
+    const loader = earlyScreen ? null : await openWaiting(this.loadings);
     if (loader === null) await nextTask();
     const group = await answer;
     if (group === null) {
       // Without its group the start page has nothing to show: the shell swaps to the connection-error screen.
       takeOverEarlyStoreList();
+      takeOverEarlyCatalogue();
       this.bus.publish('empty:show');
       await loader?.dismiss();
       return;
@@ -161,7 +165,8 @@ export class AppInitPage implements OnInit {
     const asked = await this.addresses.asked();
     const addressed = asked && findAddressedStore(offered, asked.address.identity);
     if (asked && addressed) {
-      await asked.opening.openStore(asked.address, () => this.goToHomePage(addressed));
+      // Opened at its address, the store is the first screen the customer sees: it comes in without a transition.
+      await asked.opening.openStore(asked.address, () => this.goToHomePage(addressed, { animated: false }));
     } else {
       if (asked) {
         void asked.opening.storeNotFound();
@@ -198,12 +203,12 @@ export class AppInitPage implements OnInit {
   }
 
   /** Opens the store's tabs: above this list when there is one to come back to, otherwise in its place. */
-  private async goToHomePage(entity: Entity): Promise<void> {
+  private async goToHomePage(entity: Entity, options?: ScreenChangeOptions): Promise<void> {
     const params = { entity, multipleentities: this.multipleentities() };
     if (this.multipleentities()) {
-      await this.navigation.push(tabsScreen, params);
+      await this.navigation.push(tabsScreen, params, options);
     } else {
-      await this.navigation.setRoot(tabsScreen, params);
+      await this.navigation.setRoot(tabsScreen, params, options);
     }
   }
 

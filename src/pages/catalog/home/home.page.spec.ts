@@ -209,6 +209,50 @@ describe('HomePage', () => {
       expect(element.querySelector('.home-schedule')).toBeNull();
     });
 
+    describe("over the catalogue index.html drew at the store's address", () => {
+      /** index.html's catalogue, with the product tapped on it (as "idproduct/idproductsection") when one was. */
+      function drawEarlyCatalogue(chosen?: string): HTMLElement {
+        const early = document.createElement('div');
+        early.id = 'early-catalogue';
+        if (chosen) early.dataset['chosen'] = chosen;
+        document.body.append(early);
+        return early;
+      }
+
+      afterEach(() => {
+        document.getElementById('early-catalogue')?.remove();
+        document.documentElement.removeAttribute('data-early-catalogue-taken-over');
+      });
+
+      it('shows no waiting overlay, replaces it once its products are drawn and opens the product tapped there', async () => {
+        const early = drawEarlyCatalogue('3/12');
+        const { text } = await openStore();
+
+        expect(overlays.loadings).toEqual([]);
+        expect(early.isConnected).toBe(false);
+        expect(text('.catalogue-product .product-name')).toEqual(['Muzzarella', 'Fugazzeta', 'Agua']);
+        await vi.waitFor(() => expect(navigation.calls[0]?.page).toBeDefined());
+        expect(navigation.calls).toEqual([
+          { action: 'push', page: ProductDetailPage, params: { product: drinks.sectionproducts[0], section: drinks } },
+        ]);
+      });
+
+      it('takes it away when the store cannot be loaded, and opens no product that is not in the catalogue', async () => {
+        api.loadEntityById = () => Promise.reject(new Error('offline'));
+        const early = drawEarlyCatalogue('3/11');
+        await openStore();
+        expect(published).toEqual(['empty:show']);
+        expect(early.isConnected).toBe(false);
+
+        api.loadEntityById = async () => fullStore();
+        document.documentElement.removeAttribute('data-early-catalogue-taken-over');
+        drawEarlyCatalogue('3/11');
+        await openStore();
+        expect(document.getElementById('early-catalogue')).toBeNull();
+        expect(navigation.calls).toEqual([]);
+      });
+    });
+
     it('publishes "empty:show" and hides the title when the store cannot be loaded', async () => {
       api.loadEntityById = () => Promise.reject(new Error('offline'));
       const { element } = await openStore();

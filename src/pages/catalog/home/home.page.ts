@@ -47,6 +47,7 @@ import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../.
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
 import { RevealWhenNearDirective } from './reveal-when-near.directive';
 import { whenIdle } from '../../../app/start/when-idle';
+import { takeOverEarlyCatalogue } from '../../../app/start/early-catalogue-takeover';
 import {
   CatalogueSearchIndex,
   noSearchMatchMessage,
@@ -142,6 +143,8 @@ export class HomePage implements OnInit {
   protected readonly amountmin = signal(0);
   protected readonly totalcart = signal(0);
   protected readonly loaded = signal(true);
+  /** The store's full record is in: its notice, cards, filter and sections are drawn. */
+  protected readonly storeShown = signal(false);
   /** The loaded store is drawn and the page idle: the category filter's select may now be created. */
   protected readonly filterWanted = signal(false);
   protected readonly allSections = ALL_SECTIONS;
@@ -187,8 +190,6 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     const entity = this.entity();
     this.name.set(entity.name ?? '');
-    this.messageSchedule.set(entity.scheduledata?.message ?? '');
-    this.messageSecondarySchedule.set(entity.scheduledata?.messagesecondary ?? '');
     void this.loadEntity();
     this.bus
       .on('cart:update')
@@ -208,8 +209,10 @@ export class HomePage implements OnInit {
     });
   }
 
-  /** Draws the loaded store's catalogue, discounts, minimum, sub-total and shipping. */
+  /** Draws the loaded store's notice, catalogue, discounts, minimum, sub-total and shipping. */
   private showStore(entity: Entity): void {
+    this.messageSchedule.set(entity.scheduledata?.message ?? '');
+    this.messageSecondarySchedule.set(entity.scheduledata?.messagesecondary ?? '');
     const discounts = entity.entitydiscounts ?? [];
     this.discounts.set(discounts);
     this.showSections(entity.entitysections ?? []);
@@ -219,7 +222,17 @@ export class HomePage implements OnInit {
     this.totalcart.set(this.cartService.getSubTotal());
     this.status.set(entity.scheduledata?.status ?? null);
     this.shippinginformation.set(this.entityConfig.getShippingInformation());
+    this.storeShown.set(true);
+    afterNextRender({ write: () => this.takeOverEarlyCatalogue(entity) }, { injector: this.injector });
     whenIdle(() => this.filterWanted.set(true));
+  }
+
+  /** This screen's products are drawn: they replace index.html's, and a product tapped there opens now. */
+  private takeOverEarlyCatalogue(entity: Entity): void {
+    const tapped = takeOverEarlyCatalogue();
+    const section = entity.entitysections?.find((candidate) => candidate.idproductsection === tapped?.idproductsection);
+    const product = section?.sectionproducts?.find((candidate) => candidate.idproduct === tapped?.idproduct);
+    if (section && product) this.viewDetailProduct(product, section);
   }
 
   /** The category filter changed. */

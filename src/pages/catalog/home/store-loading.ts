@@ -5,6 +5,7 @@ import { LoadingController } from '../../../platform/ui/overlay-controllers';
 import { EntityApiService } from '../../../services/entity-api.service';
 import type { Entity } from '../../../services/records';
 import { restoreKeptCart } from '../../../app/web-update/kept-cart';
+import { earlyCatalogueShown, takeOverEarlyCatalogue } from '../../../app/start/early-catalogue-takeover';
 
 /** The members of the full store record that complete the store received from the store list. */
 const FULL_ENTITY_MEMBERS = [
@@ -47,8 +48,9 @@ export class StoreLoading {
       ? this.entityApi.reloadEntityById(entity.identity)
       : this.entityApi.loadEntityById(entity.identity);
     request.catch(() => undefined); // handled below, once the overlay exists
-    const loading = await this.loadings.create({ message: 'Aguarde un instante...' });
-    const presented = loading.present();
+    // The catalogue index.html drew from the same record stands in for the overlay while the record is read.
+    const loading = earlyCatalogueShown() ? null : await this.loadings.create({ message: 'Aguarde un instante...' });
+    const presented = loading?.present() ?? Promise.resolve();
     try {
       const full = await request;
       if (full === null) {
@@ -57,6 +59,7 @@ export class StoreLoading {
       copyFullMembers(full, entity);
     } catch (failure) {
       console.error('loadEntityById', failure);
+      takeOverEarlyCatalogue();
       this.bus.publish('empty:show');
       view.showFailure();
       await closeOverlay(presented, loading);
@@ -73,9 +76,9 @@ export class StoreLoading {
 }
 
 /** Closes the waiting overlay once it has finished opening. */
-async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement): Promise<void> {
+async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement | null): Promise<void> {
   await presented.catch(() => undefined);
-  await loading.dismiss();
+  await loading?.dismiss();
 }
 
 function copyFullMembers(full: Entity, entity: Entity): void {
