@@ -6,7 +6,15 @@ import { drawEarlyCatalogue } from './early-catalogue';
 import { earlyCatalogueShown, takeOverEarlyCatalogue } from './early-catalogue-takeover';
 
 const centro = { idarea: 10, name: 'Centro' };
-const stores = [groupStore(1, centro), groupStore(2, centro)];
+const open = { isopentoday: true, isopen: true, closefinished: false };
+/** Store 1 as the group lists it: its name and schedule notice are the catalogue's. */
+const listed: Entity = {
+  ...groupStore(1, centro),
+  name: 'Quimbaleta Centro',
+  basepathimage: 'img/entities/1',
+  scheduledata: { message: 'Abierto ahora', messagesecondary: 'Horario de hoy: 11:00 a 23:00', status: open },
+};
+const stores = [listed, groupStore(2, centro)];
 /** The folder the test page is served from, below which store addresses live. */
 const basePath = basePathOf(document.baseURI);
 const config = { group: { idgroup: '5', typeapp: 'simple', theme: 'theme-blue-yellow' } };
@@ -19,19 +27,13 @@ const product = (idproduct: number, imageid: string | null = `${idproduct}.jpg`)
   imageid,
 });
 
-/** Store 1's full record: open, with discounts, two delivery zones, a minimum and ten products in two sections. */
+/** Store 1's full record: with discounts, two delivery zones, a minimum and eleven products in three sections. */
 function fullRecord(changes: Partial<Entity> = {}): Entity {
   return {
-    ...stores[0],
-    name: 'Quimbaleta Centro',
-    basepathimage: 'img/entities/1',
-    scheduledata: {
-      message: 'Abierto ahora',
-      messagesecondary: 'Horario de hoy: 11:00 a 23:00',
-      status: { isopentoday: true, isopen: true, closefinished: false },
-    },
+    ...groupStore(1, centro),
+    name: 'not the catalogue title',
     entitydiscounts: [{ iddiscount: 1 }],
-    entitydeliveryzones: [{ shippingcost: 0 }, { shippingcost: 50 }],
+    entitydeliveryzones: [zone(0), zone(50)],
     amountmin: 8000,
     entitysections: [
       {
@@ -60,6 +62,7 @@ interface EarlyPage {
   pathname?: string;
 }
 
+const zone = (shippingcost: number) => ({ identitydeliveryzone: shippingcost, shippingcost, polygondrawarray: '' });
 const json = (body: unknown) => new Response(JSON.stringify(body));
 const envelope = (data: unknown) => json({ success: 1, data });
 
@@ -131,14 +134,13 @@ describe("the store's catalogue drawn before the app starts, at its address", ()
   });
 
   it("leaves out what the store has not, as the catalogue does, and writes the backend's texts as text", async () => {
-    const store = fullRecord({
+    const store = fullRecord({ entitydiscounts: [], entitydeliveryzones: [zone(0)], amountmin: 0 });
+    const only = {
+      ...listed,
       name: '<img src=x onerror="alert(1)">',
-      scheduledata: { message: '', messagesecondary: '', status: { isopentoday: false } },
-      entitydiscounts: [],
-      entitydeliveryzones: [{ shippingcost: 0 }],
-      amountmin: 0,
-    } as unknown as Partial<Entity>);
-    await drawEarlyCatalogue(pageWith({ group: groupOf(stores, { multipleentities: false }), store }));
+      scheduledata: { message: '', messagesecondary: '', status: { ...open, isopen: false } },
+    };
+    await drawEarlyCatalogue(pageWith({ group: groupOf([only], { multipleentities: false }), store }));
 
     expect(texts('.early-title')).toEqual(['<img src=x onerror="alert(1)">', '<img src=x onerror="alert(1)">']);
     // A store opened directly has no store to change to: its catalogue offers a refresh instead.

@@ -10,6 +10,7 @@ import {
   search,
 } from 'ionicons/icons';
 import { shippingInformation } from '../../domain/entity-config';
+import { completeStore } from '../../domain/full-store';
 import { isNativePlatform } from '../../platform/native-platform';
 import type { Entity, Envelope, Group, Product, Section } from '../../services/records';
 import { STORE_TABS } from '../tabs/store-tabs';
@@ -50,18 +51,15 @@ export async function drawEarlyCatalogue(win: Window = window): Promise<void> {
     answerOf<Envelope<Entity>>(appStoreRequest),
   ]);
   const group = groupAnswer?.data;
-  const store = storeAnswer?.data;
+  const record = storeAnswer?.data;
+  const summary = group?.entities?.find((entity) => entity.identity === address.identity);
   const page = win.document;
-  const known = group?.entities?.some((entity) => entity.identity === address.identity) ?? false;
-  if (
-    !group ||
-    !store ||
-    store.identity !== address.identity ||
-    !known ||
-    page.documentElement.hasAttribute(TAKEN_OVER)
-  ) {
+  if (!group || !summary || record?.identity !== address.identity || page.documentElement.hasAttribute(TAKEN_OVER)) {
     return;
   }
+  // The store as the catalogue shows it: the group's record of it, completed with its full record.
+  const store = { ...summary };
+  completeStore(store, record);
   const element = catalogue(page, store, !!group.multipleentities, ionicMode(win), settings?.group?.theme ?? '');
   if (address.kind === 'store') {
     // At a product's address the product opens by itself; at a store's, the product tapped opens once it can.

@@ -4,20 +4,9 @@ import { EventBus } from '../../../app/event-bus';
 import { LoadingController } from '../../../platform/ui/overlay-controllers';
 import { EntityApiService } from '../../../services/entity-api.service';
 import type { Entity } from '../../../services/records';
+import { completeStore } from '../../../domain/full-store';
 import { restoreKeptCart } from '../../../app/web-update/kept-cart';
 import { earlyCatalogueShown, takeOverEarlyCatalogue } from '../../../app/start/early-catalogue-takeover';
-
-/** The members of the full store record that complete the store received from the store list. */
-const FULL_ENTITY_MEMBERS = [
-  'entitypaymentconfigs',
-  'entitydeliveryzones',
-  'entitydiscounts',
-  'entitycontacts',
-  'entitysections',
-  'entityschedules',
-  'area',
-  'amountmin',
-] as const;
 
 /** What the catalogue draws of the store's loading, before the waiting overlay closes. */
 export interface StoreLoadingView {
@@ -56,7 +45,7 @@ export class StoreLoading {
       if (full === null) {
         throw new Error(`Store ${entity.identity} not found`);
       }
-      copyFullMembers(full, entity);
+      completeStore(entity, full);
     } catch (failure) {
       console.error('loadEntityById', failure);
       takeOverEarlyCatalogue();
@@ -79,10 +68,4 @@ export class StoreLoading {
 async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement | null): Promise<void> {
   await presented.catch(() => undefined);
   await loading?.dismiss();
-}
-
-function copyFullMembers(full: Entity, entity: Entity): void {
-  for (const member of FULL_ENTITY_MEMBERS) {
-    (entity as unknown as Record<string, unknown>)[member] = full[member];
-  }
 }
