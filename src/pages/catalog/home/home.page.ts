@@ -47,7 +47,7 @@ import type { Discount, Entity, Product, ScheduleStatus, Section } from '../../.
 import { ALL_SECTIONS, filterSections, nextRenderEnd } from './catalogue-sections';
 import { RevealWhenNearDirective } from './reveal-when-near.directive';
 import { whenIdle } from '../../../app/start/when-idle';
-import { takeOverEarlyCatalogue } from '../../../app/start/early-catalogue-takeover';
+import { earlyCatalogueShown, takeOverEarlyCatalogue } from '../../../app/start/early-catalogue-takeover';
 import {
   CatalogueSearchIndex,
   noSearchMatchMessage,
@@ -143,8 +143,12 @@ export class HomePage implements OnInit {
   protected readonly amountmin = signal(0);
   protected readonly totalcart = signal(0);
   protected readonly loaded = signal(true);
-  /** The store's full record is in: its notice, cards, filter and sections are drawn. */
-  protected readonly storeShown = signal(false);
+  /**
+   * Whether the screen's parts are drawn. Behind the waiting overlay they are drawn at once, while the record is
+   * coming; under the catalogue index.html drew, once the record is read, all together, so that none moves another
+   * (the discounts card and the minimum come with the record).
+   */
+  protected readonly storeShown = signal(!earlyCatalogueShown());
   /** The loaded store is drawn and the page idle: the category filter's select may now be created. */
   protected readonly filterWanted = signal(false);
   protected readonly allSections = ALL_SECTIONS;
@@ -190,6 +194,8 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     const entity = this.entity();
     this.name.set(entity.name ?? '');
+    this.messageSchedule.set(entity.scheduledata?.message ?? '');
+    this.messageSecondarySchedule.set(entity.scheduledata?.messagesecondary ?? '');
     void this.loadEntity();
     this.bus
       .on('cart:update')
@@ -209,10 +215,8 @@ export class HomePage implements OnInit {
     });
   }
 
-  /** Draws the loaded store's notice, catalogue, discounts, minimum, sub-total and shipping. */
+  /** Draws the loaded store's catalogue, discounts, minimum, sub-total and shipping. */
   private showStore(entity: Entity): void {
-    this.messageSchedule.set(entity.scheduledata?.message ?? '');
-    this.messageSecondarySchedule.set(entity.scheduledata?.messagesecondary ?? '');
     const discounts = entity.entitydiscounts ?? [];
     this.discounts.set(discounts);
     this.showSections(entity.entitysections ?? []);
