@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { logoPath } from './logo-path';
+import { productThumbnailPath } from './product-thumbnail-path';
 import type { Image } from './records';
 
 /** Turns the image references of backend records into image addresses. */
@@ -20,6 +21,6 @@ export class ImageService {
   }
 
   buildImageProductThumbnail(basepathimage: string, imageid: string | number): string {
-    return basepathimage + '/products/thumbnail/' + imageid;
+    return productThumbnailPath(basepathimage, imageid);
   }
 }

@@ -12,6 +12,7 @@ import {
 import { shippingInformation } from '../../domain/entity-config';
 import { completeStore } from '../../domain/full-store';
 import { isNativePlatform } from '../../platform/native-platform';
+import { productThumbnailPath } from '../../services/product-thumbnail-path';
 import type { Entity, Envelope, Group, Product, Section } from '../../services/records';
 import { STORE_TABS } from '../tabs/store-tabs';
 import type { EarlyRequest } from './early-requests';
@@ -25,9 +26,8 @@ import { type IonicMode, ionicMode, readEarlyAnswer } from './early-store-list';
  * products, as plain elements in the geometry of the catalogue (src/theme/early-catalogue.scss), over the app.
  * index.html runs drawEarlyCatalogue (src/early-page-script.ts); the catalogue takes over with
  * takeOverEarlyCatalogue (early-catalogue-takeover.ts) once it has drawn its own products, and opens the product
- * tapped meanwhile. Nothing is
- * drawn on phones, in multi-city groups (whose group index.html does not ask for), for a store that is not the
- * group's, nor once the catalogue has taken over.
+ * tapped meanwhile. Nothing is drawn on phones, in multi-city groups (whose group index.html does not ask for), for
+ * a store that is not the group's, nor once the catalogue has taken over.
  */
 /** Products drawn: more than a phone's screen shows below the catalogue's cards. */
 const PRODUCTS_DRAWN = 8;
@@ -140,13 +140,12 @@ function content(page: Document, store: Entity, mode: IonicMode): HTMLElement {
     if (mode === 'ios') parts.push(icon(page, chevronForward, 'early-detail-icon'));
     body.append(card(page, [item(page, parts)]));
   }
-  const terms = [item(page, [part(page, 'span', 'early-label early-wrap', shippingInformation(store))])];
+  const terms = part(page, 'div', 'early-list');
+  terms.append(item(page, [part(page, 'span', 'early-label early-wrap', shippingInformation(store))]));
   if ((store.amountmin ?? 0) > 0) {
-    terms.push(item(page, [part(page, 'span', 'early-label', 'Minimo $' + store.amountmin)]));
+    terms.append(item(page, [part(page, 'span', 'early-label', 'Minimo $' + store.amountmin)]));
   }
-  body.append(card(page, [part(page, 'div', 'early-list')]));
-  body.lastElementChild?.firstElementChild?.append(...terms);
-  body.append(searchField(page), card(page, [item(page, [filterPlaceholder(page)])]));
+  body.append(card(page, [terms]), searchField(page), card(page, [item(page, [filterPlaceholder(page)])]));
   body.append(...sectionCards(page, store));
   return body;
 }
@@ -193,9 +192,7 @@ function sectionCard(page: Document, store: Entity, section: Section, products: 
     row.dataset['idproduct'] = String(product.idproduct);
     row.dataset['idproductsection'] = String(section.idproductsection);
     if (product.imageid) {
-      row.append(
-        image(page, `${store.basepathimage ?? ''}/products/thumbnail/${product.imageid}`, 'product-thumbnail'),
-      );
+      row.append(image(page, productThumbnailPath(store.basepathimage ?? '', product.imageid), 'product-thumbnail'));
     }
     const text = part(page, 'span', 'product-text');
     text.append(
