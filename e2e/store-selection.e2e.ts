@@ -119,14 +119,16 @@ test.describe('store selection', () => {
     await page.goto('/');
     const start = page.locator('page-app-init');
     await expect(start.locator('.store-list h2')).toHaveText(QUIMBALETA_STORES);
-    // The store screens' files, as the build lists them, have all been asked for while the list was idle (the list
-    // also names what a store's address loads at once).
-    const listed = await page.evaluate(
-      () =>
-        JSON.parse(document.getElementById('lazy-module-files')?.textContent ?? '{}')[
-          'src/app/tabs/tabs.page.ts'
-        ] as string[],
-    );
+    // The store screens' files, as the build lists them, and the select's behind them have all been asked for while
+    // the list was idle (the list also names what a store's address loads at once).
+    const listed = await page.evaluate(() => {
+      const files = JSON.parse(document.getElementById('lazy-module-files')?.textContent ?? '{}');
+      return [
+        'src/app/tabs/tabs.page.ts',
+        'node_modules/@ionic/angular/dist/standalone/directives/select.js',
+        'node_modules/@ionic/angular/dist/standalone/directives/ion-select-option.js',
+      ].flatMap((module) => files[module] as string[]);
+    });
     expect(listed.length).toBeGreaterThan(0);
     const notYetRequested = async () => {
       const requested = await page.evaluate(() =>

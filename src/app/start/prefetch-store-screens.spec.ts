@@ -12,48 +12,58 @@ function pageWith(idle: boolean) {
   return { host, runPending: () => pending.splice(0).forEach((callback) => callback()) };
 }
 
+/** Preloads in turn that finish only when the test says so, noting what was asked for and when. */
+function preloadsInTurn(order: string[]) {
+  const finishing: Array<() => void> = [];
+  const preloadInTurn = vi.fn(
+    (modules: readonly string[]) =>
+      new Promise<void>((done) => {
+        order.push(`preload ${modules.join(', ')}`);
+        finishing.push(done);
+      }),
+  );
+  const finishNext = async () => {
+    finishing.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { preloadInTurn, finishNext };
+}
+
 describe('prefetchStoreScreens', () => {
   it.each([
     { page: 'with idle callbacks', idle: true },
     { page: 'without idle callbacks', idle: false },
-  ])("asks for all the store screens' files, then loads them, only once the page lets it ($page)", ({ idle }) => {
-    const { host, runPending } = pageWith(idle);
-    const order: string[] = [];
-    const load = vi.fn(async () => order.push('load'));
-    const preload = vi.fn(() => order.push('preload all files'));
-    prefetchStoreScreens(host, load, preload);
-    expect(order).toEqual([]);
-    runPending();
-    expect(order).toEqual(['preload all files', 'load']);
-    if (idle) {
-      expect(host.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
-    }
-  });
-
-  it("asks for the select's files behind the store screens', in one go", () => {
-    const { host, runPending } = pageWith(true);
-    const list = document.createElement('script');
-    list.type = 'application/json';
-    list.id = 'lazy-module-files';
-    list.textContent = JSON.stringify({
-      [STORE_SCREENS_MODULE]: ['tabs.js', 'shared.js'],
-      [SELECT_MODULES[0]]: ['select.js', 'shared.js'],
-      [SELECT_MODULES[1]]: ['option.js'],
-    });
-    document.head.append(list);
-    try {
-      prefetchStoreScreens(host, async () => undefined);
+  ])(
+    "once the page lets it: the store screens' files, then their module and the select's files ($page)",
+    async ({ idle }) => {
+      const { host, runPending } = pageWith(idle);
+      const order: string[] = [];
+      const load = vi.fn(async () => order.push('load'));
+      const { preloadInTurn, finishNext } = preloadsInTurn(order);
+      let selectIn = false;
+      void prefetchStoreScreens(host, load, preloadInTurn).then(() => (selectIn = true));
+      expect(order).toEqual([]);
       runPending();
-      const preloaded = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
-      expect(preloaded.map((link) => link.getAttribute('href'))).toEqual([
-        'tabs.js',
-        'shared.js',
-        'select.js',
-        'option.js',
-      ]);
-      preloaded.forEach((link) => link.remove());
-    } finally {
-      list.remove();
-    }
+      expect(order).toEqual([`preload ${STORE_SCREENS_MODULE}`]);
+      await finishNext();
+      expect(order).toEqual([`preload ${STORE_SCREENS_MODULE}`, 'load', `preload ${SELECT_MODULES.join(', ')}`]);
+      expect(selectIn).toBe(false);
+      await finishNext();
+      expect(selectIn).toBe(true);
+      if (idle) {
+        expect(host.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
+      }
+    },
+  );
+
+  it("a failed load of the store screens still lets the select's files come", async () => {
+    const { host, runPending } = pageWith(true);
+    const order: string[] = [];
+    const { preloadInTurn, finishNext } = preloadsInTurn(order);
+    const done = prefetchStoreScreens(host, () => Promise.reject(new Error('offline')), preloadInTurn);
+    runPending();
+    await finishNext();
+    await finishNext();
+    await expect(done).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { tabsScreen } from '../lazy-screens/tabs';
-import { preloadModuleFiles } from './module-files';
+import { preloadModuleFiles, preloadModuleFilesInTurn } from './module-files';
 import { IdleHost, whenIdle } from './when-idle';
 
 /** The store screens' module, as the build names it in its list of lazy module files. */
@@ -14,23 +14,28 @@ export const SELECT_MODULES = [
   'node_modules/@ionic/angular/dist/standalone/directives/ion-select-option.js',
 ];
 
-/** Asks for the store screens' files, then for the select's, in that order, all at once. */
-function preloadStoreScreensAndSelect(): void {
-  for (const module of [STORE_SCREENS_MODULE, ...SELECT_MODULES]) preloadModuleFiles(module);
-}
-
 /**
- * Loads the code of a store's screens (tabs, catalogue) once the store list is drawn and the page is idle, so that
- * tapping a store waits only for the store's own data: all their files at once, then the module itself. The
- * select's files are asked for behind them in the same go, rather than by the area filter a moment later, when they
- * would hold the connections a store tapped then needs. A failed load costs nothing: opening the store tries again.
+ * Loads the code of a store's screens once the store list is drawn and the page is idle, so that tapping a store
+ * waits only for the store's own data: their files in the background (a few at a time, so that a store tapped
+ * meanwhile has connections for its record), then the module itself; then the select's files, which the start
+ * pages' area filter waits for. Resolves once the select's files are in. A failed load costs nothing: opening the
+ * store tries again, and the select's import asks for what did not come.
  */
 export function prefetchStoreScreens(
   host: IdleHost = window,
   load: () => Promise<unknown> = tabsScreen,
-  preload: () => void = preloadStoreScreensAndSelect,
-): void {
-  whenIdle(() => loadStoreScreens(load, preload), host);
+  preloadInTurn: (modules: readonly string[]) => Promise<void> = preloadModuleFilesInTurn,
+): Promise<void> {
+  return new Promise((selectIn) =>
+    whenIdle(() => {
+      void preloadInTurn([STORE_SCREENS_MODULE])
+        .then(() => {
+          void load().catch(() => undefined);
+          return preloadInTurn(SELECT_MODULES);
+        })
+        .then(selectIn);
+    }, host),
+  );
 }
 
 /** Loads the code of a store's screens at once, all their files together: a store is about to be opened. */

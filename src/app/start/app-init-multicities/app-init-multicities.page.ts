@@ -29,7 +29,6 @@ import { GroupStartRules } from '../group-start-rules';
 import { AreaOption, fillAreas, filterByAreas } from '../store-areas';
 import { fillCities } from '../store-cities';
 import { prefetchStoreScreens } from '../prefetch-store-screens';
-import { whenIdle } from '../when-idle';
 import { StartupGroupRequest } from '../startup-group-request';
 import { openWaiting, presentWaiting } from '../../../platform/ui/screen-messages';
 import { AddressLink, AskedAddress } from '../../addresses/address-link';
@@ -81,7 +80,7 @@ export class AppInitMulticitiesPage implements OnInit {
   protected readonly quantityentities = signal(0);
   protected readonly areasAll = signal<AreaOption[]>([]);
   protected readonly areasSelected = signal<number[]>([]);
-  /** The area filter's select loads once the first cards are drawn and the page is idle. */
+  /** The area filter's select is created once the first cards are drawn and the select's files are in. */
   protected readonly areaFilterWanted = signal(false);
   private group: Group | null = null;
   /** Every city served by the stores loaded while this page lives. */
@@ -122,10 +121,12 @@ export class AppInitMulticitiesPage implements OnInit {
     }
   }
 
-  /** What the cards load once they are drawn and the page idle: the area filter, and the store screens' code. */
+  /**
+   * What the cards load once they are drawn and the page idle: the store screens' code, then the area filter,
+   * whose select's files come behind the store screens'.
+   */
   private loadWhenIdle(): void {
-    whenIdle(() => this.areaFilterWanted.set(true));
-    prefetchStoreScreens();
+    void prefetchStoreScreens().then(() => this.areaFilterWanted.set(true));
   }
 
   /**

@@ -45,7 +45,6 @@ import { findAddressedStore } from '../../addresses/store-address';
 import { earlyStoreListShown, takeOverEarlyStoreList } from '../early-store-list';
 import { earlyCatalogueShown, takeOverEarlyCatalogue } from '../early-catalogue-takeover';
 import { nextTask } from '../../shell/next-task';
-import { whenIdle } from '../when-idle';
 
 /** First screen of single-group builds: loads the group, then opens its only store or lists its stores. */
 @Component({
@@ -91,7 +90,7 @@ export class AppInitPage implements OnInit {
   protected readonly multipleentities = signal(false);
   /** The store list is shown once the group is loaded and its version check passed. */
   protected readonly listShown = signal(false);
-  /** The list is drawn and the page idle: the area filter's select may now be created. */
+  /** The list is drawn and the select's files are in: the area filter's select may now be created. */
   protected readonly areaFilterWanted = signal(false);
   protected readonly entities = signal<Entity[]>([]);
   protected readonly areasAll = signal<AreaOption[]>([]);
@@ -181,10 +180,12 @@ export class AppInitPage implements OnInit {
     }
   }
 
-  /** What the list loads once it is drawn and the page idle: its area filter, and the store screens' code. */
+  /**
+   * What the list loads once it is drawn and the page idle: the store screens' code, then its area filter, whose
+   * select's files come behind the store screens'.
+   */
   private loadWhenIdle(): void {
-    whenIdle(() => this.areaFilterWanted.set(true));
-    prefetchStoreScreens();
+    void prefetchStoreScreens().then(() => this.areaFilterWanted.set(true));
   }
 
   /** This page's rows are drawn: they replace index.html's, and a store tapped there opens now. */
