@@ -63,9 +63,21 @@ async function startShell(
 /** The side menu's parts the tests look at: the split pane, the menu and whether its contents are drawn. */
 const MENU_TEMPLATE = `
   <div class="split-pane" (ionSplitPaneVisible)="splitPaneShown($event)">
-    <div class="menu" (ionWillOpen)="menuOpening()">@if (menuDrawn()) {<p class="menu-contents"></p>}</div>
+    <div class="menu" (ionWillOpen)="menuOpening()">
+      @if (menuPartsDrawn() >= 1) {<p class="menu-header"></p>}
+      @if (menuPartsDrawn() >= 2) {<p class="menu-list"></p>}
+      @for (entry of menuEntriesShown(); track entry.title) {<p class="menu-entry"></p>}
+      @if (menuPartsDrawn() >= 4) {<p class="menu-footer"></p>}
+    </div>
     <div #mainNav></div>
   </div>`;
+
+/** The side menu's parts drawn, in the order of MENU_TEMPLATE. */
+const menuParts = (shell: HTMLElement) =>
+  [...shell.querySelectorAll('.menu p')].map((part) => part.className.replace('menu-', ''));
+
+/** Every part of the side menu, with the two entries of a customer logged out. */
+const allParts = ['header', 'list', 'entry', 'entry', 'footer'];
 
 /** A screen as wide as `width` for the menu's media query. */
 function screenOf(width: number): (query: string) => Pick<MediaQueryList, 'matches' | 'media'> {
@@ -187,7 +199,7 @@ describe('AppShell', () => {
   it("draws the side menu's contents with the shell when the split pane shows it beside the content", async () => {
     vi.stubGlobal('matchMedia', screenOf(1200));
     const { fixture } = await startShell({ template: MENU_TEMPLATE });
-    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-contents')).not.toBeNull();
+    expect(menuParts(fixture.nativeElement as HTMLElement)).toEqual(allParts);
   });
 
   it.each([
@@ -206,9 +218,32 @@ describe('AppShell', () => {
       .querySelector('.split-pane')!
       .dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
     await fixture.whenStable();
-    expect(shell.querySelector('.menu-contents')).toBeNull();
+    expect(menuParts(shell)).toEqual([]);
     shell.querySelector(target)!.dispatchEvent(new CustomEvent(type, { detail }));
     await fixture.whenStable();
-    expect(shell.querySelector('.menu-contents')).not.toBeNull();
+    expect(menuParts(shell)).toEqual(allParts);
+  });
+
+  it("on a phone, draws the side menu's parts one by one once the first screen has settled, each when idle", async () => {
+    vi.stubGlobal('matchMedia', screenOf(414));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    try {
+      const { fixture } = await startShell({ template: MENU_TEMPLATE });
+      const shell = fixture.nativeElement as HTMLElement;
+      const drawn: string[][] = [];
+      const runIdle = async () => {
+        idle.splice(0).forEach((callback) => callback());
+        await fixture.whenStable();
+        drawn.push(menuParts(shell));
+      };
+      await vi.advanceTimersByTimeAsync(2000);
+      for (let step = 0; step < 5; step++) await runIdle();
+      expect(drawn).toEqual([['header'], ['header', 'list'], ['header', 'list', 'entry', 'entry'], allParts, allParts]);
+      expect(idle).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   AfterViewInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -39,6 +40,7 @@ import { GROUP_CONFIG, LINKS_CONFIG } from '../config/app-config';
 import { isMultiCities } from '../config/group-kind';
 import { EventBus } from '../event-bus';
 import { afterSettling } from '../../platform/error-reporting/deferred-error-reporting';
+import { whenIdle } from '../start/when-idle';
 import { HardwareBackNavigation } from './hardware-back-navigation';
 import { nextTask } from './next-task';
 import { MenuEntry, menuTableFor } from './menu-tables';
@@ -57,6 +59,8 @@ function pressDialogButtonOnEnter(event: KeyboardEvent): void {
 
 /** The large breakpoint: from this width on the split pane shows the menu beside the content. */
 const MENU_BESIDE_CONTENT = '(min-width: 992px)';
+/** The side menu's parts: its header, its list, the list's entries and its footer. */
+const MENU_PARTS = 4;
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
@@ -106,11 +110,18 @@ export class AppShell implements AfterViewInit {
   protected readonly loggedOutPages = this.menuTable.loggedOutPages;
   protected readonly multiCities = isMultiCities(this.typeapp);
   /**
-   * Whether the side menu's contents are drawn. Beside the content (wide screens) they are drawn with the shell; on
-   * phones the menu is hidden until opened, so they are drawn when it first opens or once the first screen has
-   * settled, and the start-up task does not carry them.
+   * How many of the side menu's parts (its header, its list, the list's entries, its footer) are drawn. Beside the content (wide
+   * screens) they are drawn with the shell; on phones the menu is hidden until opened, so they are drawn all at once
+   * when it first opens, or one by one once the first screen has settled, and neither the start-up task nor any
+   * later one carries them all.
    */
-  protected readonly menuDrawn = signal(window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true);
+  protected readonly menuPartsDrawn = signal(
+    (window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true) ? MENU_PARTS : 0,
+  );
+  /** The side menu's entries for the customer logged in or not, once the menu's entries are drawn. */
+  protected readonly menuEntriesShown = computed(() =>
+    this.menuPartsDrawn() < 3 ? [] : this.loggedIn() ? this.loggedInPages : this.loggedOutPages,
+  );
   /** The control that opened the side menu, to which the focus returns when it closes. */
   private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
@@ -148,7 +159,7 @@ export class AppShell implements AfterViewInit {
     // The start page is drawn in a task after the shell's.
     await nextTask();
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
-    afterSettling(window, () => this.drawMenu());
+    afterSettling(window, () => this.drawMenuPartByPart());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
     this.bus.on('empty:show').subscribe(() => void this.navigation.setRoot(homeEmptyScreen));
@@ -236,7 +247,14 @@ export class AppShell implements AfterViewInit {
   }
 
   protected drawMenu(): void {
-    this.menuDrawn.set(true);
+    this.menuPartsDrawn.set(MENU_PARTS);
+  }
+
+  /** Draws the side menu's next part, and the one after it once the page is idle again. */
+  private drawMenuPartByPart(): void {
+    if (this.menuPartsDrawn() >= MENU_PARTS) return;
+    this.menuPartsDrawn.update((drawn) => drawn + 1);
+    whenIdle(() => this.drawMenuPartByPart());
   }
 
   protected menuOpening(): void {
