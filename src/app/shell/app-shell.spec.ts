@@ -229,6 +229,10 @@ describe('AppShell', () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    // The browser's address keeping also starts once settled; it is not this test's subject.
+    const keepAddress = vi
+      .spyOn(AppShell.prototype as unknown as { keepAddressInStep(): Promise<void> }, 'keepAddressInStep')
+      .mockResolvedValue(undefined);
     try {
       const { fixture } = await startShell({ template: MENU_TEMPLATE });
       const shell = fixture.nativeElement as HTMLElement;
@@ -244,6 +248,7 @@ describe('AppShell', () => {
       expect(idle).toEqual([]);
     } finally {
       vi.useRealTimers();
+      keepAddress.mockRestore();
     }
   });
 });

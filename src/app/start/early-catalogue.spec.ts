@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Entity, Group } from '../../services/records';
 import { basePathOf } from '../addresses/store-address';
 import { groupOf, groupStore } from '../../testing/start-page-test-bed';
@@ -99,6 +99,9 @@ function catalogue(): HTMLElement | null {
 const texts = (selector: string) => [...catalogue()!.querySelectorAll(selector)].map((element) => element.textContent);
 
 describe("the store's catalogue drawn before the app starts, at its address", () => {
+  // Another file's start page may have taken over in this document before.
+  beforeEach(() => document.documentElement.removeAttribute('data-early-catalogue-taken-over'));
+
   afterEach(() => {
     takeOverEarlyCatalogue();
     document.documentElement.removeAttribute('data-early-catalogue-taken-over');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Group } from '../../services/records';
 import { basePathOf } from '../addresses/store-address';
 import { groupOf, groupStore } from '../../testing/start-page-test-bed';
@@ -58,6 +58,9 @@ function list(): HTMLElement | null {
 }
 
 describe('the store list drawn before the app starts', () => {
+  // Another file's start page may have taken over in this document before.
+  beforeEach(() => document.documentElement.removeAttribute('data-early-store-list-taken-over'));
+
   afterEach(() => {
     takeOverEarlyStoreList();
     document.documentElement.removeAttribute('data-early-store-list-taken-over');
