@@ -4,17 +4,15 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 test.describe('root shell', () => {
   test('shows the themed start page and the logged-out side menu', async ({ page }) => {
     await page.goto('/');
-    const toolbar = page.locator('page-app-init ion-toolbar').first();
+    const toolbar = page.locator('page-app-init .plain-toolbar');
     await expect(toolbar).toBeVisible();
-    await expect
-      .poll(() => toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()))
-      .toBe('#f53d3d');
+    await expect.poll(() => toolbar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 61, 61)');
     // The start page as it settles: its stores shown and the waiting overlay gone, not fading in or out mid-scan.
     await expect(page.locator('page-app-init .store-list h2').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the start page');
 
-    await page.locator('page-app-init ion-menu-button').click();
+    await page.locator('page-app-init').getByRole('button', { name: 'Menú' }).click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Registrarme/Ingresar').first()).toBeVisible();
     await expect(menu.locator('ion-item')).toHaveText(['Registrarme/Ingresar', 'Dudas/Sugerencias']);

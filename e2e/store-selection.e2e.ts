@@ -32,7 +32,7 @@ test.describe('store selection', () => {
     await page.goto('/');
     const start = page.locator('page-app-init');
     const stores = start.locator('.store-list h2');
-    await expect(start.locator('ion-title')).toHaveText('Bienvenidos');
+    await expect(start.getByRole('heading', { name: 'Bienvenidos' })).toBeVisible();
     await expect(stores).toHaveText(QUIMBALETA_STORES);
     await expectNoSeriousA11yViolations(page, 'the store list');
 

@@ -58,8 +58,8 @@ const compareHttp2Port = process.env.BENCH_COMPARE_H2_PORT ?? String(Number(port
 const compareHttp2Url = `https://localhost:${compareHttp2Port}/`;
 /** The copies of the builds served over TLS, and the run's certificate (git-ignored). */
 const http2Cache = join(root, '.bench-cache/http2');
-/** The first screen has rendered when its toolbar title is visible. */
-const firstScreenReady = 'ion-title';
+/** The first screen has rendered when its toolbar title is visible (the store list's header is plain elements). */
+const firstScreenReady = 'ion-title, .screen-title';
 const RUNS = 3;
 /** Cold visits for the customer's waits: the machine is shared, so more runs than the other figures. */
 const WAIT_RUNS = 5;

@@ -1,4 +1,4 @@
-import { focusIsLost, returnFocusFromMenu } from './screen-focus';
+import { focusIsLost, focusScreenTitle, returnFocusFromMenu, screenTitleText } from './screen-focus';
 
 /** A nav with an older, hidden screen and the shown one, and a side menu beside it. */
 function layout() {
@@ -49,5 +49,22 @@ describe('screen focus', () => {
     find('.opener').focus();
     returnFocusFromMenu(menu, find('.old'), nav);
     expect(document.activeElement).toBe(find('.opener'));
+  });
+
+  it("reads, focuses and returns to a plain header's title and menu button as to Ionic's", () => {
+    document.body.innerHTML = `
+      <nav-under-test>
+        <section class="ion-page"><header class="plain-header">
+          <button class="plain-menu-button" aria-label="Menú"></button><h1 class="screen-title">Bienvenidos </h1>
+        </header></section>
+      </nav-under-test>
+      <aside class="menu"><button class="entry">Mis pedidos</button></aside>`;
+    const screen = document.querySelector('section')!;
+    expect(screenTitleText(screen)).toBe('Bienvenidos');
+    focusScreenTitle(screen);
+    expect(document.activeElement?.textContent).toBe('Bienvenidos ');
+    document.querySelector<HTMLElement>('.entry')!.focus();
+    returnFocusFromMenu(document.querySelector('.menu')!, null, document.querySelector('nav-under-test')!);
+    expect(document.activeElement?.className).toBe('plain-menu-button');
   });
 });

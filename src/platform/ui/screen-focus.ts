@@ -5,6 +5,12 @@
 
 const NATIVE_CONTROL = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex]';
 
+/** A screen's title: Ionic's in its header, or that of a header drawn with plain elements (the store list's). */
+const SCREEN_TITLE = 'ion-header ion-title, .plain-header .screen-title';
+
+/** A screen's menu button, where it shows one: Ionic's, or a plain header's. */
+const MENU_BUTTON = 'ion-menu-button:not(.menu-button-hidden), .plain-header .plain-menu-button';
+
 /** The element that has the focus, looked for inside shadow roots; null when nothing but the page has it. */
 export function focusedElement(doc: Document = document): HTMLElement | null {
   let active = doc.activeElement;
@@ -27,7 +33,7 @@ export function focusControl(control: Element | null | undefined): void {
  * focus only starts there.
  */
 export function focusScreenTitle(screen: Element | null): void {
-  const title = screen?.querySelector<HTMLElement>('ion-header ion-title');
+  const title = screen?.querySelector<HTMLElement>(SCREEN_TITLE);
   if (title) {
     title.tabIndex = -1;
     title.focus({ preventScroll: true });
@@ -36,7 +42,7 @@ export function focusScreenTitle(screen: Element | null): void {
 
 /** The text of a screen's title. */
 export function screenTitleText(screen: Element | null): string {
-  return screen?.querySelector('ion-header ion-title')?.textContent?.trim() ?? '';
+  return screen?.querySelector(SCREEN_TITLE)?.textContent?.trim() ?? '';
 }
 
 /** The screen shown by a nav element: its last page that Ionic has not hidden. */
@@ -80,7 +86,7 @@ export function returnFocusFromMenu(menu: Element, opener: Element | null, nav: 
   }
   const screen = currentScreen(nav);
   // Ionic moves the focus into the menu as it opens: the opener may be known only as the screen's menu button.
-  const menuButton = screen?.querySelector('ion-menu-button:not(.menu-button-hidden)');
+  const menuButton = screen?.querySelector(MENU_BUTTON);
   const control = opener?.isConnected && screen && containsDeep(screen, opener) ? opener : menuButton;
   if (control) {
     focusControl(control);

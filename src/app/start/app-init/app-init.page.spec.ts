@@ -71,7 +71,7 @@ describe('AppInitPage', () => {
         firebasetopic: 'quimbaleta',
         logoimagegroup: 'img/group-logo.png',
       });
-      expect(textsOf(page, 'ion-title')).toEqual(['Bienvenidos']);
+      expect(textsOf(page, '.screen-title')).toEqual(['Bienvenidos']);
       expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
       expect(textsOf(page, '.store-list .store-row:first-child p')).toEqual([
         'Belgrano 101',

@@ -9,21 +9,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { menuController } from '@ionic/core/components';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController, ModalController } from '../../../platform/ui/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { firstScreenIcons } from '../../shell/first-screen-icons';
 import { SERVICE_DELIVERY, SERVICE_TAKE_AWAY } from '../../../domain/service-codes';
 import { openModalConfigNotification } from '../../../pages/notifications/modal-config-notification/open-modal-config-notification';
 import { Device } from '../../../platform/device/device';
@@ -52,20 +44,7 @@ import { nextTask } from '../../shell/next-task';
   templateUrl: './app-init.page.html',
   styleUrl: './app-init.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [IonContent, IonCard, IonItem, IonSelect, IonSelectOption],
   providers: [GroupApiService],
 })
 export class AppInitPage implements OnInit {
@@ -86,6 +65,8 @@ export class AppInitPage implements OnInit {
   private readonly injector = inject(Injector);
 
   protected readonly showNotification = true;
+  /** Ionic's mode, which draws the menu button's icon its own way. */
+  protected readonly ios = document.documentElement.getAttribute('mode') === 'ios';
   protected readonly allAreas = ALL_AREAS;
   protected readonly multipleentities = signal(false);
   /** The store list is shown once the group is loaded and its version check passed. */
@@ -98,7 +79,6 @@ export class AppInitPage implements OnInit {
   private firebasetopic: string | undefined;
 
   constructor() {
-    addIcons({ notifications: firstScreenIcons.notifications });
     inject(DestroyRef).onDestroy(() => this.addresses.offerStores(null));
   }
 
@@ -231,6 +211,11 @@ export class AppInitPage implements OnInit {
 
   protected offersTakeAway(entity: Entity): boolean {
     return offersService(entity, SERVICE_TAKE_AWAY);
+  }
+
+  /** The header's menu button opens or closes the side menu, as Ionic's menu button does. */
+  protected toggleMenu(): void {
+    void menuController.toggle();
   }
 
   protected showModalConfigNotification(): void {
