@@ -77,9 +77,9 @@ export async function registerFromLogin(page: Page, customer: Customer): Promise
   await register.getByRole('button', { name: 'Registrarse' }).click();
 }
 
-/** Opens the side menu with the menu button of the given screen. */
+/** Opens the side menu with the menu button of the given screen (Ionic's, or the store list's plain one). */
 export async function openMenu(page: Page, screen: string): Promise<Locator> {
-  await page.locator(`${screen} ion-menu-button`).click();
+  await page.locator(`${screen} ion-menu-button, ${screen} .plain-menu-button`).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toBeVisible();
   return menu;
