@@ -39,6 +39,9 @@ async function start(): Promise<void> {
     );
   }
   const platformAdapters = await loadPlatformAdapters(config);
+  // Angular's start-up (its injectors, Ionic's set-up, the group request) runs in a task after the one that read
+  // the configuration.
+  await nextTask();
   const app = await bootstrapApplication(AppShell, {
     providers: [
       provideStartupGroupRequest(),

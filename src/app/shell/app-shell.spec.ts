@@ -64,10 +64,15 @@ async function startShell(
 const MENU_TEMPLATE = `
   <div class="split-pane" (ionSplitPaneVisible)="splitPaneShown($event)">
     <div class="menu" (ionWillOpen)="menuOpening()">
-      @if (menuPartsDrawn() >= 1) {<p class="menu-header"></p>}
-      @if (menuPartsDrawn() >= 2) {<p class="menu-list"></p>}
-      @for (entry of menuEntriesShown(); track entry.title) {<p class="menu-entry"></p>}
-      @if (menuPartsDrawn() >= 4) {<p class="menu-footer"></p>}
+      @if (menuPartsDrawn() >= part.header) {<p class="menu-header"></p>}
+      @if (menuPartsDrawn() >= part.user) {<p class="menu-user"></p>}
+      @if (menuPartsDrawn() >= part.list) {<p class="menu-list"></p>}
+      @for (entry of menuEntriesShown(); track entry.title) {
+        <p class="menu-entry"></p>
+        @if (menuPartsDrawn() >= part.icons) {<p class="menu-icon"></p>}
+      }
+      @if (menuPartsDrawn() >= part.footer) {<p class="menu-footer"></p>}
+      @if (menuPartsDrawn() >= part.footerCard) {<p class="menu-card"></p>}
     </div>
     <div #mainNav></div>
   </div>`;
@@ -77,7 +82,7 @@ const menuParts = (shell: HTMLElement) =>
   [...shell.querySelectorAll('.menu p')].map((part) => part.className.replace('menu-', ''));
 
 /** Every part of the side menu, with the two entries of a customer logged out. */
-const allParts = ['header', 'list', 'entry', 'entry', 'footer'];
+const allParts = ['header', 'user', 'list', 'entry', 'icon', 'entry', 'icon', 'footer', 'card'];
 
 /** A screen as wide as `width` for the menu's media query. */
 function screenOf(width: number): (query: string) => Pick<MediaQueryList, 'matches' | 'media'> {
@@ -243,8 +248,17 @@ describe('AppShell', () => {
         drawn.push(menuParts(shell));
       };
       await vi.advanceTimersByTimeAsync(2000);
-      for (let step = 0; step < 5; step++) await runIdle();
-      expect(drawn).toEqual([['header'], ['header', 'list'], ['header', 'list', 'entry', 'entry'], allParts, allParts]);
+      for (let step = 0; step < 8; step++) await runIdle();
+      expect(drawn).toEqual([
+        ['header'],
+        ['header', 'user'],
+        ['header', 'user', 'list'],
+        ['header', 'user', 'list', 'entry', 'entry'],
+        ['header', 'user', 'list', 'entry', 'icon', 'entry', 'icon'],
+        ['header', 'user', 'list', 'entry', 'icon', 'entry', 'icon', 'footer'],
+        allParts,
+        allParts,
+      ]);
       expect(idle).toEqual([]);
     } finally {
       vi.useRealTimers();

@@ -59,8 +59,13 @@ function pressDialogButtonOnEnter(event: KeyboardEvent): void {
 
 /** The large breakpoint: from this width on the split pane shows the menu beside the content. */
 const MENU_BESIDE_CONTENT = '(min-width: 992px)';
-/** The side menu's parts: its header, its list, the list's entries and its footer. */
-const MENU_PARTS = 4;
+/**
+ * The side menu's parts, in the order they are drawn on phones, each adding Ionic components of kinds not drawn
+ * before (the first of a kind costs the most): the header's toolbar, the customer's line in it, the list, its
+ * entries, their icons, the footer and its card.
+ */
+const MENU_PART = { header: 1, user: 2, list: 3, entries: 4, icons: 5, footer: 6, footerCard: 7 } as const;
+const MENU_PARTS = MENU_PART.footerCard;
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
@@ -109,18 +114,21 @@ export class AppShell implements AfterViewInit {
   protected readonly loggedInPages = this.menuTable.loggedInPages;
   protected readonly loggedOutPages = this.menuTable.loggedOutPages;
   protected readonly multiCities = isMultiCities(this.typeapp);
+  protected readonly part = MENU_PART;
   /**
-   * How many of the side menu's parts (its header, its list, the list's entries, its footer) are drawn. Beside the content (wide
-   * screens) they are drawn with the shell; on phones the menu is hidden until opened, so they are drawn all at once
-   * when it first opens, or one by one once the first screen has settled, and neither the start-up task nor any
-   * later one carries them all.
+   * How many of the side menu's parts (MENU_PART) are drawn. Beside the content (wide screens) they are drawn with
+   * the shell; on phones the menu is hidden until opened, so they are drawn all at once when it first opens, or one
+   * by one once the first screen has settled, and neither the start-up task nor any later one carries them all.
    */
-  protected readonly menuPartsDrawn = signal(
-    (window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true) ? MENU_PARTS : 0,
-  );
+  protected readonly menuPartsDrawn = signal(this.menuBesideContent() ? MENU_PARTS : 0);
+  /**
+   * Whether the side menu's element exists: beside the content it comes with the shell; on phones, where it is
+   * hidden until opened, in a task after the start page's, so that the shell's task does not carry it.
+   */
+  protected readonly menuCreated = signal(this.menuBesideContent());
   /** The side menu's entries for the customer logged in or not, once the menu's entries are drawn. */
   protected readonly menuEntriesShown = computed(() =>
-    this.menuPartsDrawn() < 3 ? [] : this.loggedIn() ? this.loggedInPages : this.loggedOutPages,
+    this.menuPartsDrawn() < MENU_PART.entries ? [] : this.loggedIn() ? this.loggedInPages : this.loggedOutPages,
   );
   /** The control that opened the side menu, to which the focus returns when it closes. */
   private menuOpener: Element | null = null;
@@ -159,6 +167,7 @@ export class AppShell implements AfterViewInit {
     // The start page is drawn in a task after the shell's.
     await nextTask();
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
+    this.menuCreated.set(true);
     afterSettling(window, () => this.drawMenuPartByPart());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
@@ -246,7 +255,12 @@ export class AppShell implements AfterViewInit {
     await presentNotificationModal(this.injector, notification);
   }
 
+  private menuBesideContent(): boolean {
+    return window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true;
+  }
+
   protected drawMenu(): void {
+    this.menuCreated.set(true);
     this.menuPartsDrawn.set(MENU_PARTS);
   }
 
