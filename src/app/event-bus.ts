@@ -16,6 +16,8 @@ export interface EventTopics {
   'payment:selected': void;
   'address:addAddressNew': void;
   'notification:received': void;
+  /** A screen's own menu button was pressed: the side menu opens or closes. */
+  'menu:toggle': void;
 }
 
 export type EventTopic = keyof EventTopics;

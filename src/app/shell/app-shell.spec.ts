@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { menuController } from '@ionic/core/components';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../platform/device/device';
 import { KeyValueStore } from '../../platform/key-value/key-value-store';
@@ -55,15 +56,17 @@ async function startShell(
   const fixture = TestBed.createComponent(AppShell);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The shell draws its split pane a task after its start, and the start page a task after that.
+  await new Promise((resolve) => setTimeout(resolve));
   await new Promise((resolve) => setTimeout(resolve));
   const shell = fixture.componentInstance as unknown as { loggedIn(): boolean; user(): unknown };
   return { fixture, shell, navigation, push, overlays, store, backButton, bus: TestBed.inject(EventBus) };
 }
 
-/** The side menu's parts the tests look at: the split pane, the menu and whether its contents are drawn. */
+/** The side menu's parts the tests look at: the split pane, the menu, whether it exists and its contents are drawn. */
 const MENU_TEMPLATE = `
   <div class="split-pane" (ionSplitPaneVisible)="splitPaneShown($event)">
-    <div class="menu" (ionWillOpen)="menuOpening()">
+    @if (menuCreated()) {<div class="menu" (ionWillOpen)="menuOpening()">
       @if (menuPartsDrawn() >= part.header) {<p class="menu-header"></p>}
       @if (menuPartsDrawn() >= part.user) {<p class="menu-user"></p>}
       @if (menuPartsDrawn() >= part.list) {<p class="menu-list"></p>}
@@ -73,7 +76,7 @@ const MENU_TEMPLATE = `
       }
       @if (menuPartsDrawn() >= part.footer) {<p class="menu-footer"></p>}
       @if (menuPartsDrawn() >= part.footerCard) {<p class="menu-card"></p>}
-    </div>
+    </div>}
     <div #mainNav></div>
   </div>`;
 
@@ -227,6 +230,39 @@ describe('AppShell', () => {
     shell.querySelector(target)!.dispatchEvent(new CustomEvent(type, { detail }));
     await fixture.whenStable();
     expect(menuParts(shell)).toEqual(allParts);
+  });
+
+  it('on a phone, creates the side menu once the store list is shown and the page is idle, or at once when its menu button asks for it; after the multi-city page at once', async () => {
+    vi.stubGlobal('matchMedia', screenOf(414));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+    try {
+      const menuShown = async (fixture: { whenStable(): Promise<unknown>; nativeElement: HTMLElement }) => {
+        await fixture.whenStable();
+        return fixture.nativeElement.querySelector('.menu') !== null;
+      };
+      const idleStart = await startShell({ template: MENU_TEMPLATE });
+      expect(await menuShown(idleStart.fixture)).toBe(false);
+      idle.splice(0).forEach((callback) => callback());
+      expect(await menuShown(idleStart.fixture)).toBe(true);
+      expect(toggle).not.toHaveBeenCalled();
+
+      TestBed.resetTestingModule();
+      const tapped = await startShell({ template: MENU_TEMPLATE });
+      expect(await menuShown(tapped.fixture)).toBe(false);
+      tapped.bus.publish('menu:toggle');
+      await vi.waitFor(() => expect(toggle).toHaveBeenCalledOnce());
+      // The menu element was there when the menu controller was asked to open it.
+      expect(tapped.fixture.nativeElement.querySelector('.menu')).not.toBeNull();
+
+      TestBed.resetTestingModule();
+      const multiCity = await startShell({ typeapp: 'multicities', template: MENU_TEMPLATE });
+      expect(await menuShown(multiCity.fixture)).toBe(true);
+      expect(toggle).toHaveBeenCalledOnce();
+    } finally {
+      toggle.mockRestore();
+    }
   });
 
   it("on a phone, draws the side menu's parts one by one once the first screen has settled, each when idle", async () => {

@@ -4,6 +4,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   AfterViewInit,
+  ChangeDetectorRef,
   computed,
   inject,
   signal,
@@ -24,6 +25,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { NavHostComponent } from '../../platform/ui/nav-host';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { firstScreenIcons } from './first-screen-icons';
 import { filter } from 'rxjs';
@@ -102,6 +104,7 @@ export class AppShell implements AfterViewInit {
   private readonly navigation = inject(AppNavigation);
   private readonly hardwareBack = inject(HardwareBackNavigation);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly navElement = viewChild.required('mainNav', { read: ElementRef });
 
   protected readonly group = inject(GROUP_CONFIG);
@@ -114,6 +117,8 @@ export class AppShell implements AfterViewInit {
   protected readonly loggedInPages = this.menuTable.loggedInPages;
   protected readonly loggedOutPages = this.menuTable.loggedOutPages;
   protected readonly multiCities = isMultiCities(this.typeapp);
+  /** Whether the split pane, with the side menu's place and the nav, is drawn: in a task after the app element. */
+  protected readonly frameDrawn = signal(false);
   protected readonly part = MENU_PART;
   /**
    * How many of the side menu's parts (MENU_PART) are drawn. Beside the content (wide screens) they are drawn with
@@ -123,7 +128,9 @@ export class AppShell implements AfterViewInit {
   protected readonly menuPartsDrawn = signal(this.menuBesideContent() ? MENU_PARTS : 0);
   /**
    * Whether the side menu's element exists: beside the content it comes with the shell; on phones, where it is
-   * hidden until opened, in a task after the start page's, so that the shell's task does not carry it.
+   * hidden until opened, once the start page is drawn: after the multi-city page at once, after the store list (whose
+   * own menu button asks for it if it is not there yet) once the page is idle, so that neither the shell's task nor
+   * the start page's carries it.
    */
   protected readonly menuCreated = signal(this.menuBesideContent());
   /** The side menu's entries for the customer logged in or not, once the menu's entries are drawn. */
@@ -156,6 +163,10 @@ export class AppShell implements AfterViewInit {
   }
 
   private async start(): Promise<void> {
+    // The split pane with the nav is drawn in a task after Angular's start-up, which drew the app element.
+    await nextTask();
+    this.frameDrawn.set(true);
+    this.view.detectChanges();
     this.navigation.attach(this.navElement().nativeElement as NavElement);
     await this.device.ready();
     if (this.device.isNative) {
@@ -166,8 +177,14 @@ export class AppShell implements AfterViewInit {
     }
     // The start page is drawn in a task after the shell's.
     await nextTask();
+    this.bus.on('menu:toggle').subscribe(() => void this.toggleMenu());
     await this.navigation.setRoot(getRootPage(this.typeapp), this.rootPageParams);
-    this.menuCreated.set(true);
+    if (this.multiCities) {
+      // The multi-city page's header has Ionic's menu button, which shows only once a menu exists.
+      this.menuCreated.set(true);
+    } else {
+      whenIdle(() => this.menuCreated.set(true));
+    }
     afterSettling(window, () => this.drawMenuPartByPart());
     this.bus.on('user:login').subscribe(() => void this.readUser());
     this.bus.on('user:logout').subscribe(() => this.loggedIn.set(false));
@@ -269,6 +286,15 @@ export class AppShell implements AfterViewInit {
     if (this.menuPartsDrawn() >= MENU_PARTS) return;
     this.menuPartsDrawn.update((drawn) => drawn + 1);
     whenIdle(() => this.drawMenuPartByPart());
+  }
+
+  /** Opens or closes the side menu, creating it first if it is not there yet. */
+  private async toggleMenu(): Promise<void> {
+    if (!this.menuCreated()) {
+      this.menuCreated.set(true);
+      this.view.detectChanges();
+    }
+    await menuController.toggle();
   }
 
   protected menuOpening(): void {

@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -215,7 +214,7 @@ export class AppInitPage implements OnInit {
 
   /** The header's menu button opens or closes the side menu, as Ionic's menu button does. */
   protected toggleMenu(): void {
-    void menuController.toggle();
+    this.bus.publish('menu:toggle');
   }
 
   protected showModalConfigNotification(): void {
