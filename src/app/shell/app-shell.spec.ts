@@ -301,4 +301,38 @@ describe('AppShell', () => {
       keepAddress.mockRestore();
     }
   });
+
+  it("on a phone, draws no part of the side menu until two seconds after the customer's last tap", async () => {
+    vi.stubGlobal('matchMedia', screenOf(414));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    const keepAddress = vi
+      .spyOn(AppShell.prototype as unknown as { keepAddressInStep(): Promise<void> }, 'keepAddressInStep')
+      .mockResolvedValue(undefined);
+    try {
+      const started = startShell({ template: MENU_TEMPLATE });
+      await vi.advanceTimersByTimeAsync(10);
+      const { fixture } = await started;
+      const shell = fixture.nativeElement as HTMLElement;
+      const runIdle = async () => {
+        idle.splice(0).forEach((callback) => callback());
+        await fixture.whenStable();
+        return menuParts(shell);
+      };
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await runIdle()).toEqual(['header']);
+      // A store tapped: the part waiting for an idle moment waits two seconds more.
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await runIdle()).toEqual(['header']);
+      await vi.advanceTimersByTimeAsync(1400);
+      expect(await runIdle()).toEqual(['header']);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await runIdle()).toEqual(['header', 'user']);
+    } finally {
+      vi.useRealTimers();
+      keepAddress.mockRestore();
+    }
+  });
 });

@@ -68,6 +68,8 @@ const MENU_BESIDE_CONTENT = '(min-width: 992px)';
  */
 const MENU_PART = { header: 1, user: 2, list: 3, entries: 4, icons: 5, footer: 6, footerCard: 7 } as const;
 const MENU_PARTS = MENU_PART.footerCard;
+/** How long after the customer's last tap or key the side menu's next part waits, in milliseconds. */
+const QUIET_AFTER_INPUT_MS = 2000;
 
 /** Icons of the menu tables that the icon set now names differently. */
 const ICON_ALIASES: Record<string, string> = { 'list-box': 'list' };
@@ -137,6 +139,8 @@ export class AppShell implements AfterViewInit {
   protected readonly menuEntriesShown = computed(() =>
     this.menuPartsDrawn() < MENU_PART.entries ? [] : this.loggedIn() ? this.loggedInPages : this.loggedOutPages,
   );
+  /** When the customer last tapped or typed (the page's clock). */
+  private lastInputAt = -Infinity;
   /** The control that opened the side menu, to which the focus returns when it closes. */
   private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
@@ -159,6 +163,9 @@ export class AppShell implements AfterViewInit {
   ngAfterViewInit(): void {
     // Ionic's dialogs with check boxes ignore Enter, also on their buttons: there Enter presses them as Space does.
     document.addEventListener('keydown', pressDialogButtonOnEnter, true);
+    for (const input of ['pointerdown', 'click', 'keydown']) {
+      document.addEventListener(input, () => (this.lastInputAt = performance.now()), { capture: true, passive: true });
+    }
     void this.start();
   }
 
@@ -281,9 +288,18 @@ export class AppShell implements AfterViewInit {
     this.menuPartsDrawn.set(MENU_PARTS);
   }
 
-  /** Draws the side menu's next part, and the one after it once the page is idle again. */
+  /**
+   * Draws the side menu's next part, and the one after it once the page is idle again. A part waits until the
+   * customer has not tapped or typed for a while, so that it never falls in the work a tap started (a store being
+   * opened), which waits for the network in between.
+   */
   private drawMenuPartByPart(): void {
     if (this.menuPartsDrawn() >= MENU_PARTS) return;
+    const sinceInput = performance.now() - this.lastInputAt;
+    if (sinceInput < QUIET_AFTER_INPUT_MS) {
+      window.setTimeout(() => whenIdle(() => this.drawMenuPartByPart()), QUIET_AFTER_INPUT_MS - sinceInput);
+      return;
+    }
     this.menuPartsDrawn.update((drawn) => drawn + 1);
     whenIdle(() => this.drawMenuPartByPart());
   }
