@@ -232,7 +232,7 @@ describe('AppShell', () => {
     expect(menuParts(shell)).toEqual(allParts);
   });
 
-  it('on a phone, creates the side menu once the store list is shown and the page is idle, or at once when its menu button asks for it; after the multi-city page at once', async () => {
+  it('on a phone, creates the side menu once the store list is shown and the page is idle, or at once when its menu button asks for it (once for a double tap); after the multi-city page at once', async () => {
     vi.stubGlobal('matchMedia', screenOf(414));
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
@@ -251,6 +251,8 @@ describe('AppShell', () => {
       TestBed.resetTestingModule();
       const tapped = await startShell({ template: MENU_TEMPLATE });
       expect(await menuShown(tapped.fixture)).toBe(false);
+      // A double tap: the second falls into the opening the first started.
+      tapped.bus.publish('menu:toggle');
       tapped.bus.publish('menu:toggle');
       await vi.waitFor(() => expect(toggle).toHaveBeenCalledOnce());
       // The menu element was there when the menu controller was asked to open it.

@@ -122,25 +122,29 @@ export class AppShell implements AfterViewInit {
   /** Whether the split pane, with the side menu's place and the nav, is drawn: in a task after the app element. */
   protected readonly frameDrawn = signal(false);
   protected readonly part = MENU_PART;
+  /** Whether the screen is wide enough for the split pane to show the menu beside the content, at the start. */
+  private readonly menuBesideContent = window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true;
   /**
    * How many of the side menu's parts (MENU_PART) are drawn. Beside the content (wide screens) they are drawn with
    * the shell; on phones the menu is hidden until opened, so they are drawn all at once when it first opens, or one
    * by one once the first screen has settled, and neither the start-up task nor any later one carries them all.
    */
-  protected readonly menuPartsDrawn = signal(this.menuBesideContent() ? MENU_PARTS : 0);
+  protected readonly menuPartsDrawn = signal(this.menuBesideContent ? MENU_PARTS : 0);
   /**
    * Whether the side menu's element exists: beside the content it comes with the shell; on phones, where it is
    * hidden until opened, once the start page is drawn: after the multi-city page at once, after the store list (whose
    * own menu button asks for it if it is not there yet) once the page is idle, so that neither the shell's task nor
    * the start page's carries it.
    */
-  protected readonly menuCreated = signal(this.menuBesideContent());
+  protected readonly menuCreated = signal(this.menuBesideContent);
   /** The side menu's entries for the customer logged in or not, once the menu's entries are drawn. */
   protected readonly menuEntriesShown = computed(() =>
     this.menuPartsDrawn() < MENU_PART.entries ? [] : this.loggedIn() ? this.loggedInPages : this.loggedOutPages,
   );
   /** When the customer last tapped or typed (the page's clock). */
   private lastInputAt = -Infinity;
+  /** The side menu's opening or closing asked for by a screen's menu button, until it has ended. */
+  private menuMoving: Promise<void> | null = null;
   /** The control that opened the side menu, to which the focus returns when it closes. */
   private menuOpener: Element | null = null;
   private readonly rootPageParams: StartPageParams = {
@@ -279,10 +283,6 @@ export class AppShell implements AfterViewInit {
     await presentNotificationModal(this.injector, notification);
   }
 
-  private menuBesideContent(): boolean {
-    return window.matchMedia?.(MENU_BESIDE_CONTENT).matches ?? true;
-  }
-
   protected drawMenu(): void {
     this.menuCreated.set(true);
     this.menuPartsDrawn.set(MENU_PARTS);
@@ -304,8 +304,16 @@ export class AppShell implements AfterViewInit {
     whenIdle(() => this.drawMenuPartByPart());
   }
 
-  /** Opens or closes the side menu, creating it first if it is not there yet. */
-  private async toggleMenu(): Promise<void> {
+  /**
+   * Opens or closes the side menu, creating it first if it is not there yet. A tap while it is opening or closing
+   * falls into that move, as on Ionic's menu button: a double tap leaves the menu open.
+   */
+  private toggleMenu(): Promise<void> {
+    this.menuMoving ??= this.createAndToggleMenu().finally(() => (this.menuMoving = null));
+    return this.menuMoving;
+  }
+
+  private async createAndToggleMenu(): Promise<void> {
     if (!this.menuCreated()) {
       this.menuCreated.set(true);
       this.view.detectChanges();
