@@ -115,7 +115,9 @@ test.describe('store selection', () => {
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([]);
   });
 
-  test('once the list has settled, opening a store waits for no more code', async ({ page }) => {
+  test("once the list has settled, opening a store waits for no more code, and asks for the store's record once", async ({
+    page,
+  }) => {
     await page.goto('/');
     const start = page.locator('page-app-init');
     await expect(start.locator('.store-list h2')).toHaveText(QUIMBALETA_STORES);
@@ -139,12 +141,17 @@ test.describe('store selection', () => {
     await expect.poll(notYetRequested).toEqual([]);
 
     const scriptsAfterTap: string[] = [];
+    const storeRecordsAsked: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scriptsAfterTap.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'script') scriptsAfterTap.push(path);
+      if (/^\/api\/v1\/entities\/\d+$/.test(path)) storeRecordsAsked.push(path);
     });
     await start.locator('.store-list .store-row').first().click();
     await expect(page.locator('page-home .catalogue-product').first()).toBeVisible();
     expect(scriptsAfterTap).toEqual([]);
+    // Asked for as the store was tapped, and taken by the catalogue as its own.
+    expect(storeRecordsAsked).toEqual(['/api/v1/entities/501']);
   });
 
   test('a group with a single store opens it directly, without a list to go back to', async ({ page }) => {

@@ -46,6 +46,7 @@ class NavUnderTest {
 describe('followScreenChanges', () => {
   let nav: NavUnderTest;
   let root: HTMLElement;
+  let idleTasks: (() => void)[];
 
   beforeEach(() => {
     document.title = 'Pedidos';
@@ -53,9 +54,15 @@ describe('followScreenChanges', () => {
     root = nav.screen('Bienvenidos', 'store');
     nav.element.append(root);
     const global = new AppState();
-    followScreenChanges(nav.element, global);
+    idleTasks = [];
+    followScreenChanges(nav.element, global, (task) => idleTasks.push(task));
     global.set('namegroup', 'Quimbaleta');
   });
+
+  /** Runs the tasks waiting for an idle page, as the browser would once the screens are drawn. */
+  function pageIdle(): void {
+    idleTasks.splice(0).forEach((task) => task());
+  }
 
   afterEach(() => nav.remove());
 
@@ -68,9 +75,13 @@ describe('followScreenChanges', () => {
   it('focuses the title of a pushed screen, and gives the focus back to the control that left when it is popped', () => {
     root.querySelector<HTMLElement>('.store')!.focus();
     nav.push(nav.screen('Pizza muzzarella'));
+    // The focus moves once the page is idle, not in the middle of the screen's coming in.
+    expect(document.activeElement).toBe(root.querySelector('.store'));
+    pageIdle();
     expect(document.activeElement?.textContent).toBe('Pizza muzzarella');
     expect(document.activeElement?.tagName).toBe('ION-TITLE');
     nav.pop();
+    pageIdle();
     expect(document.activeElement).toBe(root.querySelector('.store'));
   });
 
@@ -80,7 +91,9 @@ describe('followScreenChanges', () => {
     document.body.append(dialog);
     dialog.focus();
     nav.push(nav.screen('Pago en la entrega'));
+    pageIdle();
     nav.pop();
+    pageIdle();
     expect(document.activeElement).toBe(root.querySelector('.store'));
     dialog.remove();
   });
@@ -88,8 +101,10 @@ describe('followScreenChanges', () => {
   it('focuses the title of the screen returned to when the control that left it is gone', () => {
     root.querySelector<HTMLElement>('.store')!.focus();
     nav.push(nav.screen('Mi pedido'));
+    pageIdle();
     root.querySelector('.store')!.remove();
     nav.pop();
+    pageIdle();
     expect(document.activeElement?.textContent).toBe('Bienvenidos');
   });
 
@@ -97,9 +112,21 @@ describe('followScreenChanges', () => {
     const form = nav.screen('Pago online', 'card-number');
     nav.element.dispatchEvent(new CustomEvent('ionNavWillChange'));
     nav.element.append(form);
-    form.querySelector<HTMLElement>('.card-number')!.focus();
     nav.element.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    form.querySelector<HTMLElement>('.card-number')!.focus();
+    pageIdle();
     expect(document.activeElement).toBe(form.querySelector('.card-number'));
+  });
+
+  it('leaves the focus to the screen that came in before the page was idle', () => {
+    root.querySelector<HTMLElement>('.store')!.focus();
+    nav.push(nav.screen('Mi pedido'));
+    nav.push(nav.screen('Pago online'));
+    const [forFirst, forSecond] = idleTasks.splice(0);
+    forFirst();
+    expect(document.activeElement).toBe(root.querySelector('.store'));
+    forSecond();
+    expect(document.activeElement?.textContent).toBe('Pago online');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { AppState } from './app-state';
+import { whenIdle } from './start/when-idle';
 import {
   currentScreen,
   focusControl,
@@ -13,8 +14,15 @@ import {
  * (the one that had the focus last there, also when a dialog opened from it did the leaving), or its title when that
  * control is gone. Each screen names the document after its title; the screen shown already
  * is named at once.
+ *
+ * The focus moves once the page is idle: moving it makes the browser lay the whole page out there and then, and a
+ * screen's transition ends just when its data tends to arrive, which would then wait for that layout to be drawn.
  */
-export function followScreenChanges(nav: HTMLElement, global: AppState): void {
+export function followScreenChanges(
+  nav: HTMLElement,
+  global: AppState,
+  whenPageIdle: (task: () => void) => void = whenIdle,
+): void {
   const doc = nav.ownerDocument;
   const pageTitle = doc.title;
   const documentTitle = (screen: string) => nameDocument(screen, global.state.namegroup || pageTitle);
@@ -61,6 +69,14 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
     }
     const control = returnedTo ? leftBy.get(screen) : undefined;
     leftBy.delete(screen);
+    whenPageIdle(() => focusShownScreen(screen, control));
+  });
+
+  function focusShownScreen(screen: Element, control: HTMLElement | undefined): void {
+    if (currentScreen(nav) !== screen) {
+      // Another screen has come in meanwhile, and it moves the focus itself.
+      return;
+    }
     const focused = focusedElement(doc);
     if (focused !== null && screen.contains(hostOf(focused))) {
       // The customer has gone on into the screen while it came in: the focus stays where they took it.
@@ -71,7 +87,7 @@ export function followScreenChanges(nav: HTMLElement, global: AppState): void {
       return;
     }
     focusScreenTitle(screen);
-  });
+  }
 }
 
 /** "<screen> · <group name>", or the group's name alone for a screen without a title. */

@@ -8,6 +8,12 @@ import { backendHeaderFields } from './backend-headers';
 /** How long a backend request may wait for its answer, in milliseconds. */
 export const defaultTimeout = 10_000;
 
+/**
+ * How long the store's requests may wait for their answer, in milliseconds: longer than the other requests', since
+ * the full store record is the largest answer of the backend.
+ */
+export const entityTimeout = 30_000;
+
 /** A request's time-out in milliseconds; null waits as long as the platform's HTTP client does. */
 export type RequestTimeout = number | null;
 

@@ -10,6 +10,7 @@ import { AreaApiService } from './area-api.service';
 import { configureBackendTestBed } from '../testing/backend-test-bed';
 import { DiscountsApiService } from './discounts-api.service';
 import { EntityApiService } from './entity-api.service';
+import { StoreRecordAhead } from './store-record-ahead';
 import { GroupApiService } from './group-api.service';
 import { LoginApiService } from './login-api.service';
 import { NotificationApiService } from './notification-api.service';
@@ -645,5 +646,54 @@ describe("the store's record index.html asked for at a store's address", () => {
     const addressed = entities.loadEntityById(501);
     await vi.waitFor(() => http.expectOne(url(501)).flush('{"data":{"identity":501}}'));
     await addressed;
+  });
+});
+
+describe("the store's record asked for as the store is opened", () => {
+  let http: HttpTestingController;
+  const url = (identity: number) => `${host}/api/v1/entities/${identity}`;
+
+  beforeEach(() => {
+    ({ http } = configureBackendTestBed([...services, StoreRecordAhead]));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    window.appStoreRequest = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it("is the answer of the catalogue's first load of that store, taken once", async () => {
+    TestBed.inject(StoreRecordAhead).send(501);
+    const sent = http.expectOne(url(501));
+    const entities = TestBed.inject(EntityApiService);
+    const loaded = entities.loadEntityById(501);
+    sent.flush('{"data":{"identity":501}}');
+    expect(await loaded).toEqual({ identity: 501 });
+    const fresh = entities.reloadEntityById(501);
+    http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
+    expect(await fresh).toEqual({ identity: 501, fresh: true });
+  });
+
+  it("fails the catalogue's load as its own request would", async () => {
+    TestBed.inject(StoreRecordAhead).send(501);
+    const loaded = TestBed.inject(EntityApiService).loadEntityById(501);
+    http.expectOne(url(501)).flush('', { status: 503, statusText: 'Unavailable' });
+    await expect(loaded).rejects.toMatchObject({ kind: 'http', status: 503 });
+  });
+
+  it('is left aside for another store, which is asked for', async () => {
+    TestBed.inject(StoreRecordAhead).send(501);
+    http.expectOne(url(501)).flush('{"data":{"identity":501}}');
+    const other = TestBed.inject(EntityApiService).loadEntityById(502);
+    http.expectOne(url(502)).flush('{"data":{"identity":502}}');
+    expect(await other).toEqual({ identity: 502 });
+  });
+
+  it("is not asked for again at a store's address, whose record index.html asked for", () => {
+    window.appStoreRequest = Promise.resolve(null);
+    TestBed.inject(StoreRecordAhead).send(501);
+    http.expectNone(url(501));
   });
 });

@@ -1,21 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { type EarlyRequest, takeEarlyStoreRequest } from '../app/start/early-requests';
-import { BackendRequest } from './backend-request';
+import { BackendRequest, entityTimeout } from './backend-request';
 import { ENDPOINTS, withId } from './endpoints';
 import type { Entity, Envelope, ScheduleState } from './records';
 import { RememberedResult } from './remembered-result';
-
-/**
- * How long the store's requests may wait for their answer, in milliseconds: longer than the other requests', since
- * the full store record is the largest answer of the backend.
- */
-export const entityTimeout = 30_000;
+import { StoreRecordAhead } from './store-record-ahead';
 
 /** One store's full record and its schedule state. One instance per screen. */
 @Injectable()
 export class EntityApiService {
   private readonly request = inject(BackendRequest);
   private readonly endpoints = inject(ENDPOINTS);
+  private readonly ahead = inject(StoreRecordAhead);
   private readonly entity = new RememberedResult<Entity | null>();
 
   /** The full store record. Remembered. */
@@ -29,8 +25,9 @@ export class EntityApiService {
     });
   }
 
+  /** The store list's request for the record when it asked for this store as it was opened; else the screen's own. */
   private ask(url: string): Promise<Envelope<Entity>> {
-    return this.request.get<Envelope<Entity>>(url, entityTimeout);
+    return this.ahead.take(url) ?? this.request.get<Envelope<Entity>>(url, entityTimeout);
   }
 
   /** The page's request for the record when it asked for this address, read as the app's own; else the app's own. */

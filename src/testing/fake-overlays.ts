@@ -12,8 +12,11 @@ export interface FakeOverlay<O> {
   readonly options: O;
   presented: boolean;
   dismissed: boolean;
+  /** Taken out of the page without having been shown. */
+  removed: boolean;
   dismissData?: unknown;
   present(): Promise<void>;
+  remove(): void;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
   onWillDismiss(): Promise<{ data?: unknown; role?: string }>;
@@ -26,8 +29,12 @@ function createOverlay<O>(options: O): FakeOverlay<O> {
     options,
     presented: false,
     dismissed: false,
+    removed: false,
     async present() {
       overlay.presented = true;
+    },
+    remove() {
+      overlay.removed = true;
     },
     async dismiss(data?: unknown, role?: string) {
       overlay.dismissed = true;

@@ -8,6 +8,7 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { SystemDialog } from '../platform/ui/system-dialog';
 import { GroupApiService } from '../services/group-api.service';
 import type { Area, Entity, Envelope, Group } from '../services/records';
+import { StoreRecordAhead } from '../services/store-record-ahead';
 import { FakeAppNavigation } from './fake-app-navigation';
 import { FakeDevice } from './fake-device';
 import { FakeOverlays } from './fake-overlays';
@@ -63,6 +64,8 @@ export interface StartPageTestBed<T> {
   readonly global: AppState;
   /** The topics published on the bus, in order. */
   readonly published: EventTopic[];
+  /** The stores whose full record was asked for as they were opened, in order. */
+  readonly recordsSent: number[];
 }
 
 const recordedTopics: EventTopic[] = ['user:logout', 'empty:show'];
@@ -81,6 +84,7 @@ export async function openStartPage<T>(
   const navigation = new FakeAppNavigation();
   const dialog = new FakeSystemDialog();
   const push = new FakePushMessaging();
+  const recordsSent: number[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
@@ -89,6 +93,7 @@ export async function openStartPage<T>(
       { provide: KeyValueStore, useValue: options.store ?? new MemoryKeyValueStore() },
       { provide: Device, useValue: options.device ?? new FakeDevice('desktop') },
       { provide: PushMessaging, useValue: push },
+      { provide: StoreRecordAhead, useValue: { send: (identity: number) => recordsSent.push(identity) } },
     ],
   });
   TestBed.overrideComponent(page, { set: { providers: [{ provide: GroupApiService, useValue: options.groupApi }] } });
@@ -106,7 +111,8 @@ export async function openStartPage<T>(
   fixture.componentRef.setInput('typeapp', options.typeapp ?? 'simple');
   fixture.componentRef.setInput('theme', 'theme-blue-red');
   fixture.detectChanges();
-  return { fixture, page: fixture.nativeElement as HTMLElement, overlays, dialog, navigation, push, global, published };
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: element, overlays, dialog, navigation, push, global, published, recordsSent };
 }
 
 /** Lets the page's pending promise chains (overlays, requests, storage) run to their end, then renders. */

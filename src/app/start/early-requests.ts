@@ -47,6 +47,11 @@ export function takeEarlyStoreRequest(url: string): Promise<EarlyRequest | null>
   return early ? requestFor(url, early) : null;
 }
 
+/** Whether index.html sent a request for a store's record that the app has not taken yet. */
+export function earlyStoreRequestSent(): boolean {
+  return window.appStoreRequest !== undefined;
+}
+
 async function requestFor(url: string, early: Promise<EarlyRequest | null>): Promise<EarlyRequest | null> {
   const request = await early.catch(() => null);
   return request?.url === url ? request : null;

@@ -32,6 +32,41 @@ export async function openWaiting(loadings: LoadingController): Promise<HTMLIonL
   return loading;
 }
 
+/** A waiting overlay that its opener closes once the wait is over. */
+export interface Waiting {
+  /** Closes the overlay, after its entry when it is coming in; nothing when it was never shown. */
+  close(): Promise<void>;
+}
+
+/**
+ * The waiting overlay for a request whose answer may come before the overlay can show (one asked for before its
+ * screen existed, or remembered): the screen need not wait for the overlay to draw the answer, and an answer in by
+ * the time the overlay's code is ready shows no overlay at all.
+ */
+export function waitUnlessAnswered(loadings: LoadingController, answer: Promise<unknown>): Waiting {
+  let answered = false;
+  const settled = () => (answered = true);
+  answer.then(settled, settled);
+  const shown = createWaiting(loadings)
+    .then(async (loading) => {
+      if (answered) {
+        loading.remove();
+        return null;
+      }
+      await loading.present();
+      return loading;
+    })
+    .catch((error: unknown) => {
+      console.error('Waiting overlay', error);
+      return null;
+    });
+  return {
+    close: async () => {
+      await (await shown)?.dismiss();
+    },
+  };
+}
+
 function createWaiting(loadings: LoadingController, options: WaitingOptions = {}): Promise<HTMLIonLoadingElement> {
   return loadings.create({ message: 'Aguarde un instante...', ...options });
 }

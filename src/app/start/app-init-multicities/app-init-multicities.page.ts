@@ -18,6 +18,7 @@ import { Device } from '../../../platform/device/device';
 import { SystemDialog } from '../../../platform/ui/system-dialog';
 import { GroupApiService } from '../../../services/group-api.service';
 import { ImageService } from '../../../services/image.service';
+import { StoreRecordAhead } from '../../../services/store-record-ahead';
 import type { Area, Entity, Group } from '../../../services/records';
 import { SessionService } from '../../../storage/session.service';
 import type { CityRecord } from '../../../storage/session-user';
@@ -70,6 +71,7 @@ export class AppInitMulticitiesPage implements OnInit {
   private readonly dialog = inject(SystemDialog);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
+  private readonly storeRecord = inject(StoreRecordAhead);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly addresses = inject(AddressLink);
@@ -271,7 +273,9 @@ export class AppInitMulticitiesPage implements OnInit {
     void this.openStore(entity);
   }
 
+  /** Opens the store's tabs above this page; the store's record is asked for at once, while they are created. */
   private async openStore(entity: Entity): Promise<void> {
+    this.storeRecord.send(entity.identity);
     await this.navigation.push(tabsScreen, { entity, multipleentities: true });
   }
 

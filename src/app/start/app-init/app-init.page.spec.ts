@@ -102,9 +102,11 @@ describe('AppInitPage', () => {
       expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
     });
 
-    it('opens a tapped store in tabs above the list', async () => {
-      const { page, navigation } = await start(groupOf([first, second]));
+    it("opens a tapped store in tabs above the list, asking for the store's record at once", async () => {
+      const { page, navigation, recordsSent } = await start(groupOf([first, second]));
       (page.querySelectorAll('.store-list .store-row')[1] as HTMLElement).click();
+      // Asked for in the tap itself, while the store's screens are still to be created.
+      expect(recordsSent).toEqual([second.identity]);
       await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));
       expect(navigation.calls).toEqual([
         { action: 'push', page: TabsPage, params: { entity: second, multipleentities: true } },

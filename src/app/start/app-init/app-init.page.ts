@@ -20,6 +20,7 @@ import { openModalConfigNotification } from '../../../pages/notifications/modal-
 import { Device } from '../../../platform/device/device';
 import { GroupApiService } from '../../../services/group-api.service';
 import { ImageService } from '../../../services/image.service';
+import { StoreRecordAhead } from '../../../services/store-record-ahead';
 import type { Entity, Group } from '../../../services/records';
 import { AppNavigation, ScreenChangeOptions } from '../../app-navigation';
 import { tabsScreen } from '../../lazy-screens/tabs';
@@ -58,6 +59,7 @@ export class AppInitPage implements OnInit {
   private readonly device = inject(Device);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(AppNavigation);
+  private readonly storeRecord = inject(StoreRecordAhead);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly addresses = inject(AddressLink);
@@ -182,8 +184,12 @@ export class AppInitPage implements OnInit {
     return store !== null;
   }
 
-  /** Opens the store's tabs: above this list when there is one to come back to, otherwise in its place. */
+  /**
+   * Opens the store's tabs: above this list when there is one to come back to, otherwise in its place. The store's
+   * record is asked for at once, while its screens are being created.
+   */
   private async goToHomePage(entity: Entity, options?: ScreenChangeOptions): Promise<void> {
+    this.storeRecord.send(entity.identity);
     const params = { entity, multipleentities: this.multipleentities() };
     if (this.multipleentities()) {
       await this.navigation.push(tabsScreen, params, options);

@@ -177,13 +177,31 @@ describe('HomePage', () => {
       expect(cart.getItems()).toEqual([]);
       expect(TestBed.inject(ORDERING).entityConfigService.getConfig().entity).toBe(store);
       expect(published).toEqual(['entity:update']);
-      expect(overlays.loadings[0].options.message).toBe('Aguarde un instante...');
-      expect(overlays.openLoadings()).toBe(0);
       expect(text('ion-title')).toEqual(['Quimbaleta Centro']);
       expect(text('.schedule-message')).toEqual(['Abierto hasta las 23:30', 'Pedidos hasta las 23:00']);
       expect(text('.home-discounts ion-label')).toEqual(['Ver descuentos!']);
       expect(text('.home-shipping')).toEqual(['Costo de envío : Gratis']);
       expect(text('.home-minimum')).toEqual(['Minimo $8000']);
+    });
+
+    it('shows the waiting overlay while the record is awaited, and none for a record in before it could show', async () => {
+      let answer: (store: Entity) => void = () => undefined;
+      api.loadEntityById = () => new Promise((resolve) => (answer = resolve));
+      const { fixture, text } = await openStore();
+      expect(overlays.loadings.map((loading) => [loading.options.message, loading.presented])).toEqual([
+        ['Aguarde un instante...', true],
+      ]);
+      expect(text('.catalogue-product')).toEqual([]);
+      answer(fullStore());
+      await settle(fixture);
+      expect(text('.catalogue-product .product-name')).toEqual(['Muzzarella', 'Fugazzeta', 'Agua']);
+      expect(overlays.openLoadings()).toBe(0);
+
+      // Asked for as the store was tapped, the record is in before the overlay's code: nothing flashes on screen.
+      overlays.loadings.length = 0;
+      api.loadEntityById = async () => fullStore();
+      await openStore();
+      expect(overlays.loadings.map((loading) => [loading.presented, loading.removed])).toEqual([[false, true]]);
     });
 
     it('lists the sections in order with their image, and the products with thumbnail, name and price', async () => {

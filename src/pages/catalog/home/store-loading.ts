@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ORDERING } from '../../../app/app-ordering';
 import { EventBus } from '../../../app/event-bus';
 import { LoadingController } from '../../../platform/ui/overlay-controllers';
+import { waitUnlessAnswered } from '../../../platform/ui/screen-messages';
 import { EntityApiService } from '../../../services/entity-api.service';
 import type { Entity } from '../../../services/records';
 import { completeStore } from '../../../domain/full-store';
@@ -32,14 +33,13 @@ export class StoreLoading {
    * again instead of taking the record this screen already loaded.
    */
   async load(entity: Entity, fresh: boolean, view: StoreLoadingView): Promise<void> {
-    // The request starts at once and its answer is shown as soon as it arrives; the overlay shows meanwhile.
+    // The request starts at once (or was sent as the store was tapped) and its answer is shown as soon as it is in;
+    // the overlay shows while it is awaited. The catalogue index.html drew from the same record stands in for it.
     const request = fresh
       ? this.entityApi.reloadEntityById(entity.identity)
       : this.entityApi.loadEntityById(entity.identity);
-    request.catch(() => undefined); // handled below, once the overlay exists
-    // The catalogue index.html drew from the same record stands in for the overlay while the record is read.
-    const loading = earlyCatalogueShown() ? null : await this.loadings.create({ message: 'Aguarde un instante...' });
-    const presented = loading?.present() ?? Promise.resolve();
+    request.catch(() => undefined); // handled below
+    const waiting = earlyCatalogueShown() ? null : waitUnlessAnswered(this.loadings, request);
     try {
       const full = await request;
       if (full === null) {
@@ -51,7 +51,7 @@ export class StoreLoading {
       takeOverEarlyCatalogue();
       this.bus.publish('empty:show');
       view.showFailure();
-      await closeOverlay(presented, loading);
+      await waiting?.close();
       return;
     }
     this.ordering.cartService.initCart(entity);
@@ -60,12 +60,6 @@ export class StoreLoading {
     this.ordering.entityConfigService.init(entity);
     view.showStore(entity);
     this.bus.publish('entity:update');
-    await closeOverlay(presented, loading);
+    await waiting?.close();
   }
-}
-
-/** Closes the waiting overlay once it has finished opening. */
-async function closeOverlay(presented: Promise<void>, loading: HTMLIonLoadingElement | null): Promise<void> {
-  await presented.catch(() => undefined);
-  await loading?.dismiss();
 }
