@@ -194,9 +194,11 @@ describe('AppInitMulticitiesPage', () => {
       expect(textsOf(bed.page, '.store-card-name')).toEqual(['Local 1', 'Local 2', 'Local 3']);
     });
 
-    it("open the tapped store in tabs above the page, asking for the store's record at once", async () => {
+    it('open the tapped store in tabs above the page, once for a double tap, asking for its record at once', async () => {
       const bed = await start({ storedCity: cordoba, groups: { 1: twoStores } });
-      (bed.page.querySelectorAll('.store-card')[1] as HTMLElement).click();
+      const card = bed.page.querySelectorAll('.store-card')[1] as HTMLElement;
+      card.click();
+      card.click();
       expect(bed.recordsSent).toEqual([twoStores.entities[1].identity]);
       await vi.waitFor(() => expect(bed.navigation.calls[0]?.page).toBe(TabsPage));
       expect(bed.navigation.calls).toEqual([

@@ -268,9 +268,14 @@ export class AppInitMulticitiesPage implements OnInit {
     this.entities.set(filterByAreas(this.group?.entities ?? [], areas));
   }
 
+  /** A tapped store is being opened: a second tap meanwhile (a double tap) opens nothing more. */
+  private openingTapped = false;
+
   /** The tabs always sit above this page, so "CAMBIAR" comes back here. */
   protected chooseEntity(entity: Entity): void {
-    void this.openStore(entity);
+    if (this.openingTapped) return;
+    this.openingTapped = true;
+    void this.openStore(entity).finally(() => (this.openingTapped = false));
   }
 
   /** Opens the store's tabs above this page; the store's record is asked for at once, while they are created. */

@@ -102,9 +102,12 @@ describe('AppInitPage', () => {
       expect(textsOf(page, '.store-list h2')).toEqual(['Local 1', 'Local 2', 'Local 3']);
     });
 
-    it("opens a tapped store in tabs above the list, asking for the store's record at once", async () => {
+    it('opens a tapped store in tabs above the list, once for a double tap, asking for its record at once', async () => {
       const { page, navigation, recordsSent } = await start(groupOf([first, second]));
-      (page.querySelectorAll('.store-list .store-row')[1] as HTMLElement).click();
+      const row = page.querySelectorAll('.store-list .store-row')[1] as HTMLElement;
+      row.click();
+      // A double tap opens the store once.
+      row.click();
       // Asked for in the tap itself, while the store's screens are still to be created.
       expect(recordsSent).toEqual([second.identity]);
       await vi.waitFor(() => expect(navigation.calls[0]?.page).toBe(TabsPage));

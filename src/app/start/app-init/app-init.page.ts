@@ -198,8 +198,13 @@ export class AppInitPage implements OnInit {
     }
   }
 
+  /** A tapped store is being opened: a second tap meanwhile (a double tap) opens nothing more. */
+  private openingTapped = false;
+
   protected chooseEntity(entity: Entity): void {
-    void this.goToHomePage(entity);
+    if (this.openingTapped) return;
+    this.openingTapped = true;
+    void this.goToHomePage(entity).finally(() => (this.openingTapped = false));
   }
 
   protected filterByAreas(value: string): void {
