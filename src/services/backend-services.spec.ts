@@ -598,11 +598,9 @@ describe('own alerts', () => {
   });
 });
 
-describe("the store's record index.html asked for at a store's address", () => {
+describe("a store's record asked for before the catalogue asks", () => {
   let http: HttpTestingController;
   const url = (identity: number) => `${host}/api/v1/entities/${identity}`;
-  const earlyRecord = (identity: number, answer: Response) =>
-    Promise.resolve({ url: url(identity), answer: Promise.resolve(answer), sentAt: performance.now() });
 
   beforeEach(() => {
     ({ http } = configureBackendTestBed(services));
@@ -615,85 +613,76 @@ describe("the store's record index.html asked for at a store's address", () => {
     vi.restoreAllMocks();
   });
 
-  it('is the answer of the first load of that store, with no request of its own', async () => {
-    window.appStoreRequest = earlyRecord(501, new Response('{"success":1,"data":{"identity":501}}'));
-    const entities = TestBed.inject(EntityApiService);
-    expect(await entities.loadEntityById(501)).toEqual({ identity: 501 });
-    http.expectNone(url(501));
-    // Taken once: a fresh load asks the backend, at once.
-    const fresh = entities.reloadEntityById(501);
-    http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
-    expect(await fresh).toEqual({ identity: 501, fresh: true });
-  });
+  describe("by index.html at a store's address", () => {
+    const earlyRecord = (identity: number, answer: Response) =>
+      Promise.resolve({ url: url(identity), answer: Promise.resolve(answer), sentAt: performance.now() });
 
-  it("fails as the app's own request would", async () => {
-    window.appStoreRequest = earlyRecord(501, new Response('', { status: 503, statusText: 'Unavailable' }));
-    await expect(TestBed.inject(EntityApiService).loadEntityById(501)).rejects.toMatchObject({
-      kind: 'http',
-      status: 503,
+    it('is the answer of the first load of that store, with no request of its own', async () => {
+      window.appStoreRequest = earlyRecord(501, new Response('{"success":1,"data":{"identity":501}}'));
+      const entities = TestBed.inject(EntityApiService);
+      expect(await entities.loadEntityById(501)).toEqual({ identity: 501 });
+      http.expectNone(url(501));
+      // Taken once: a fresh load asks the backend, at once.
+      const fresh = entities.reloadEntityById(501);
+      http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
+      expect(await fresh).toEqual({ identity: 501, fresh: true });
     });
-    http.expectNone(url(501));
+
+    it("fails as the app's own request would", async () => {
+      window.appStoreRequest = earlyRecord(501, new Response('', { status: 503, statusText: 'Unavailable' }));
+      await expect(TestBed.inject(EntityApiService).loadEntityById(501)).rejects.toMatchObject({
+        kind: 'http',
+        status: 503,
+      });
+      http.expectNone(url(501));
+    });
+
+    it('is left aside when another store loads first: that store is asked for', async () => {
+      window.appStoreRequest = earlyRecord(501, new Response('{"data":{"identity":501}}'));
+      const entities = TestBed.inject(EntityApiService);
+      const other = entities.loadEntityById(502);
+      await vi.waitFor(() => http.expectOne(url(502)).flush('{"data":{"identity":502}}'));
+      expect(await other).toEqual({ identity: 502 });
+      expect(window.appStoreRequest).toBeUndefined();
+      // Nor is it taken later for its own store.
+      const addressed = entities.loadEntityById(501);
+      await vi.waitFor(() => http.expectOne(url(501)).flush('{"data":{"identity":501}}'));
+      await addressed;
+    });
   });
 
-  it('is left aside when another store loads first: that store is asked for', async () => {
-    window.appStoreRequest = earlyRecord(501, new Response('{"data":{"identity":501}}'));
-    const entities = TestBed.inject(EntityApiService);
-    const other = entities.loadEntityById(502);
-    await vi.waitFor(() => http.expectOne(url(502)).flush('{"data":{"identity":502}}'));
-    expect(await other).toEqual({ identity: 502 });
-    expect(window.appStoreRequest).toBeUndefined();
-    // Nor is it taken later for its own store.
-    const addressed = entities.loadEntityById(501);
-    await vi.waitFor(() => http.expectOne(url(501)).flush('{"data":{"identity":501}}'));
-    await addressed;
-  });
-});
+  describe('by the start page, as the store is opened', () => {
+    it("is the answer of the catalogue's first load of that store, taken once", async () => {
+      TestBed.inject(StoreRecordAhead).send(501);
+      const sent = http.expectOne(url(501));
+      const entities = TestBed.inject(EntityApiService);
+      const loaded = entities.loadEntityById(501);
+      sent.flush('{"data":{"identity":501}}');
+      expect(await loaded).toEqual({ identity: 501 });
+      const fresh = entities.reloadEntityById(501);
+      http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
+      expect(await fresh).toEqual({ identity: 501, fresh: true });
+    });
 
-describe("the store's record asked for as the store is opened", () => {
-  let http: HttpTestingController;
-  const url = (identity: number) => `${host}/api/v1/entities/${identity}`;
+    it("fails the catalogue's load as its own request would", async () => {
+      TestBed.inject(StoreRecordAhead).send(501);
+      const loaded = TestBed.inject(EntityApiService).loadEntityById(501);
+      http.expectOne(url(501)).flush('', { status: 503, statusText: 'Unavailable' });
+      await expect(loaded).rejects.toMatchObject({ kind: 'http', status: 503 });
+    });
 
-  beforeEach(() => {
-    ({ http } = configureBackendTestBed([...services, StoreRecordAhead]));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+    it('is left aside for another store, which is asked for', async () => {
+      TestBed.inject(StoreRecordAhead).send(501);
+      http.expectOne(url(501)).flush('{"data":{"identity":501}}');
+      const other = TestBed.inject(EntityApiService).loadEntityById(502);
+      http.expectOne(url(502)).flush('{"data":{"identity":502}}');
+      expect(await other).toEqual({ identity: 502 });
+    });
 
-  afterEach(() => {
-    http.verify();
-    window.appStoreRequest = undefined;
-    vi.restoreAllMocks();
-  });
-
-  it("is the answer of the catalogue's first load of that store, taken once", async () => {
-    TestBed.inject(StoreRecordAhead).send(501);
-    const sent = http.expectOne(url(501));
-    const entities = TestBed.inject(EntityApiService);
-    const loaded = entities.loadEntityById(501);
-    sent.flush('{"data":{"identity":501}}');
-    expect(await loaded).toEqual({ identity: 501 });
-    const fresh = entities.reloadEntityById(501);
-    http.expectOne(url(501)).flush('{"data":{"identity":501,"fresh":true}}');
-    expect(await fresh).toEqual({ identity: 501, fresh: true });
-  });
-
-  it("fails the catalogue's load as its own request would", async () => {
-    TestBed.inject(StoreRecordAhead).send(501);
-    const loaded = TestBed.inject(EntityApiService).loadEntityById(501);
-    http.expectOne(url(501)).flush('', { status: 503, statusText: 'Unavailable' });
-    await expect(loaded).rejects.toMatchObject({ kind: 'http', status: 503 });
-  });
-
-  it('is left aside for another store, which is asked for', async () => {
-    TestBed.inject(StoreRecordAhead).send(501);
-    http.expectOne(url(501)).flush('{"data":{"identity":501}}');
-    const other = TestBed.inject(EntityApiService).loadEntityById(502);
-    http.expectOne(url(502)).flush('{"data":{"identity":502}}');
-    expect(await other).toEqual({ identity: 502 });
-  });
-
-  it("is not asked for again at a store's address, whose record index.html asked for", () => {
-    window.appStoreRequest = Promise.resolve(null);
-    TestBed.inject(StoreRecordAhead).send(501);
-    http.expectNone(url(501));
+    it("is not asked for again at a store's address, whose record index.html asked for", () => {
+      window.appStoreRequest = Promise.resolve(null);
+      TestBed.inject(StoreRecordAhead).send(501);
+      http.expectNone(url(501));
+    });
   });
 });
